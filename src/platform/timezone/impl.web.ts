@@ -1,0 +1,11 @@
+import type { DeviceTimeZone } from './types';
+
+export const realTimeZone: DeviceTimeZone = {
+  name: () => {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    } catch {
+      return '';
+    }
+  },
+};

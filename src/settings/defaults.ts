@@ -1,0 +1,42 @@
+/** Every value the app leaves to its deployment. None is shown or printed. */
+export interface AppSettings {
+  /** Base URL of the backend: scheme, host and optional port, no path. */
+  backendBaseUrl: string;
+  /** Time-out of one HTTP exchange, in milliseconds. */
+  httpTimeoutMs: number;
+  /** Base URL of the hosted search service. */
+  searchBaseUrl: string;
+  searchAppId: string;
+  searchApiKey: string;
+  searchIndex: string;
+  /** Short-link domain, with its https scheme. */
+  shortLinkDomain: string;
+  /** Host of the brand's web site, which deep links point at. */
+  webSiteHost: string;
+  applicationId: string;
+  iosAppStoreId: string;
+  previewImage: string;
+  /** Picture shared with a referral when the configuration names none. */
+  defaultReferralImage: string;
+  /** Key text of the phone-verification code. */
+  phoneCodeKey: string;
+  /** Which cloud sign-in serves: the local backend's stand-in, or Firebase. */
+  authProvider: 'local' | 'firebase';
+}
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  backendBaseUrl: 'https://api.velmora.app',
+  httpTimeoutMs: 30_000,
+  searchBaseUrl: 'https://search.velmora.app',
+  searchAppId: 'VLM0000000',
+  searchApiKey: '00000000000000000000000000000000',
+  searchIndex: 'catalogue',
+  shortLinkDomain: 'https://link.velmora.app',
+  webSiteHost: 'velmora.app',
+  applicationId: 'app.velmora',
+  iosAppStoreId: '0000000000',
+  previewImage: 'https://velmora.app/preview.png',
+  defaultReferralImage: 'https://velmora.app/referral.png',
+  phoneCodeKey: '',
+  authProvider: 'firebase',
+};
