@@ -9,13 +9,28 @@ import { utf8Decode, utf8Encode } from './utf8';
 const KEY_NAME = 'velmora.storage.key';
 const PREFIX = 'enc:';
 
+// The class statics are declared through the native module's instance type,
+// which the type checker loses; this is their documented shape.
+interface KeyStatics {
+  generate(): Promise<AESEncryptionKey>;
+  import(text: string, encoding: 'hex'): Promise<AESEncryptionKey>;
+}
+interface SealedStatics {
+  fromCombined(combined: string): AESSealedData;
+}
+interface Sealed {
+  combined(encoding: 'base64'): Promise<string>;
+}
+const Key = AESEncryptionKey as unknown as KeyStatics;
+const Sealed = AESSealedData as unknown as SealedStatics;
+
 let keyPromise: Promise<AESEncryptionKey> | null = null;
 
 async function loadKey(): Promise<AESEncryptionKey> {
   const stored = await SecureStore.getItemAsync(KEY_NAME);
-  if (stored) return AESEncryptionKey.import(stored, 'hex');
-  const key = await AESEncryptionKey.generate();
-  await SecureStore.setItemAsync(KEY_NAME, await key.encoded('hex'));
+  if (stored) return Key.import(stored, 'hex');
+  const key = await Key.generate();
+  await SecureStore.setItemAsync(KEY_NAME, await (key as unknown as { encoded(e: 'hex'): Promise<string> }).encoded('hex'));
   return key;
 }
 
@@ -34,7 +49,7 @@ export const realEncryptedStorage: EncryptedStorage = {
     const sealed = await AsyncStorage.getItem(PREFIX + name);
     if (sealed === null) return null;
     try {
-      const data = AESSealedData.fromCombined(sealed);
+      const data = Sealed.fromCombined(sealed);
       const bytes = await aesDecryptAsync(data, await key(), { output: 'bytes' });
       return utf8Decode(bytes);
     } catch {
@@ -44,7 +59,7 @@ export const realEncryptedStorage: EncryptedStorage = {
   },
   async set(name, value) {
     const sealed = await aesEncryptAsync(utf8Encode(value), await key());
-    await AsyncStorage.setItem(PREFIX + name, await sealed.combined('base64'));
+    await AsyncStorage.setItem(PREFIX + name, await (sealed as unknown as Sealed).combined('base64'));
   },
   async remove(name) {
     await AsyncStorage.removeItem(PREFIX + name);

@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings for Android builds; the web build reads settings.json at start-up.
+const settings = process.env.VELMORA_SETTINGS ? JSON.parse(process.env.VELMORA_SETTINGS) : undefined;
+
+const config: ExpoConfig = {
+  name: 'Velmora',
+  slug: 'velmora',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  android: {
+    package: 'app.velmora',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+  },
+  ios: { bundleIdentifier: 'app.velmora', supportsTablet: false },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/icon.png', name: 'Velmora' },
+  plugins: [],
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,65 @@
+import { randomBytes } from 'crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'fs';
+import { join } from 'path';
+import { startServer } from '../server/app';
+import { serveWeb } from './serve-web';
+import { DIST, ensureWebBuild } from './web-build';
+
+export interface Stack {
+  webUrl: string;
+  backendUrl: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+// The device-side phone-code key of a local install: made once per data folder.
+function localAppSecrets(dataDir: string): { phoneCodeKey: string } {
+  const file = join(dataDir, 'app-secrets.json');
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8'));
+  const secrets = { phoneCodeKey: randomBytes(16).toString('hex') };
+  writeFileSync(file, JSON.stringify(secrets), { mode: 0o600 });
+  return secrets;
+}
+
+/** The local backend plus the web build pointed at it. */
+export async function startStack(opts: {
+  dataDir: string;
+  serverPort?: number;
+  webPort?: number;
+  host?: string;
+  quiet?: boolean;
+  settings?: Record<string, unknown>;
+}): Promise<Stack> {
+  ensureWebBuild(opts.quiet ? () => {} : console.log);
+  mkdirSync(opts.dataDir, { recursive: true });
+  const backend = await startServer({
+    port: opts.serverPort ?? 0,
+    host: opts.host,
+    dataDir: opts.dataDir,
+    quiet: opts.quiet,
+  });
+  const web = await serveWeb({
+    dir: DIST,
+    port: opts.webPort ?? 0,
+    host: opts.host,
+    settings: {
+      backendBaseUrl: backend.url,
+      searchBaseUrl: backend.url,
+      searchAppId: backend.secrets.searchAppId,
+      searchApiKey: backend.secrets.searchApiKey,
+      searchIndex: backend.secrets.searchIndex,
+      authProvider: 'local',
+      ...localAppSecrets(opts.dataDir),
+      ...opts.settings,
+    },
+  });
+  return {
+    webUrl: web.url,
+    backendUrl: backend.url,
+    dataDir: opts.dataDir,
+    close: async () => {
+      await web.close();
+      await backend.close();
+    },
+  };
+}
