@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
+import { ROUTES } from '#/frame/navigation/routes';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
+import { PlatformHosts } from '#/platform/hosts';
 import { loadSettings } from '#/settings';
 
 export default function App() {
@@ -25,12 +27,20 @@ export default function App() {
       {ready ? (
         <NavigationContainer ref={navigationRef}>
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Splash" component={SplashLogo} />
+            {ROUTES.map((r) => (
+              <RootStack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                options={r.modal ? { presentation: 'fullScreenModal' } : undefined}
+              />
+            ))}
           </RootStack.Navigator>
         </NavigationContainer>
       ) : (
         <SplashLogo />
       )}
+      <PlatformHosts />
     </SafeAreaProvider>
   );
 }

@@ -8,3 +8,31 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 if (globalThis.__nodeFetch) {
   Object.defineProperty(globalThis, 'fetch', { value: globalThis.__nodeFetch, writable: true, configurable: true });
 }
+
+jest.mock('expo-navigation-bar', () => ({
+  setStyle: jest.fn(),
+  setVisibilityAsync: jest.fn(async () => {}),
+}));
+
+// Tests use the notification and push doubles; the module only has to load.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  AndroidNotificationPriority: { MAX: 'max' },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  SchedulableTriggerInputTypes: { WEEKLY: 'weekly' },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  scheduleNotificationAsync: jest.fn(async () => ''),
+  cancelScheduledNotificationAsync: jest.fn(async () => {}),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
+  subscribeToTopicAsync: jest.fn(async () => {}),
+}));
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

@@ -9,6 +9,15 @@ import { FAKE_PACKAGE_INFO, packageInfo } from './package-info';
 import { MemoryStore, preferenceStore } from './preferences';
 import { MemoryEncryptedStorage, encryptedStorage } from './secure-storage';
 import { FakeTimeZone, deviceTimeZone } from './timezone';
+import { FakeDeviceUi, deviceUi } from './device';
+import { FakeLifecycle, lifecycle } from './lifecycle';
+import { FakeLinks, appLinks } from './links';
+import { FakeNotifications, localNotifications } from './notifications';
+import { StandInPush, push } from './push';
+import { FakeShare, shareSheet } from './share';
+import { FakeTimePicker, timePicker } from './time-picker';
+import { FakeUrlLauncher, urlLauncher } from './url-launcher';
+import { CountingWakeLock, wakeLock } from './wake-lock';
 
 /** The doubles in force for the current test. */
 export interface PlatformDoubles {
@@ -21,6 +30,15 @@ export interface PlatformDoubles {
   connectivity: FakeConnectivity;
   clock: FakeClock;
   timeZone: FakeTimeZone;
+  notifications: FakeNotifications;
+  push: StandInPush;
+  share: FakeShare;
+  deviceUi: FakeDeviceUi;
+  links: FakeLinks;
+  urlLauncher: FakeUrlLauncher;
+  wakeLock: CountingWakeLock;
+  lifecycle: FakeLifecycle;
+  timePicker: FakeTimePicker;
 }
 
 export let doubles: PlatformDoubles;
@@ -37,6 +55,18 @@ export function resetPlatformDoubles(): PlatformDoubles {
     connectivity: new FakeConnectivity(true),
     clock: new FakeClock(),
     timeZone: new FakeTimeZone(),
+    notifications: new FakeNotifications(),
+    push: new StandInPush('test-push-token'),
+    share: new FakeShare(),
+    deviceUi: new FakeDeviceUi(),
+    links: new FakeLinks(),
+    urlLauncher: new FakeUrlLauncher(),
+    wakeLock: new CountingWakeLock(
+      () => {},
+      () => {},
+    ),
+    lifecycle: new FakeLifecycle(),
+    timePicker: new FakeTimePicker(),
   };
   http.set(doubles.http);
   preferenceStore.set(doubles.prefs);
@@ -47,6 +77,15 @@ export function resetPlatformDoubles(): PlatformDoubles {
   connectivity.set(doubles.connectivity);
   clock.set(doubles.clock);
   deviceTimeZone.set(doubles.timeZone);
+  localNotifications.set(doubles.notifications);
+  push.set(doubles.push);
+  shareSheet.set(doubles.share);
+  deviceUi.set(doubles.deviceUi);
+  appLinks.set(doubles.links);
+  urlLauncher.set(doubles.urlLauncher);
+  wakeLock.set(doubles.wakeLock);
+  lifecycle.set(doubles.lifecycle);
+  timePicker.set(doubles.timePicker);
   packageInfo.set({ read: async () => ({ ...FAKE_PACKAGE_INFO }) });
   return doubles;
 }

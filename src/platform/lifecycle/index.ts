@@ -1,0 +1,65 @@
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { facility } from '../facility';
+
+export type AppPhase = 'active' | 'background' | 'inactive';
+
+/** App life cycle, the hardware back key and leaving the app. */
+export interface AppLifecycle {
+  current(): AppPhase;
+  onChange(listener: (phase: AppPhase) => void): () => void;
+  /** The handler answers true when it consumed the back key. */
+  onBack(handler: () => boolean): () => void;
+  /** Leaves the app (Android); nothing on the web. */
+  exitApp(): void;
+}
+
+const phase = (s: AppStateStatus): AppPhase => (s === 'active' ? 'active' : s === 'inactive' ? 'inactive' : 'background');
+
+export const rnLifecycle: AppLifecycle = {
+  current: () => phase(AppState.currentState),
+  onChange(listener) {
+    const sub = AppState.addEventListener('change', (s) => listener(phase(s)));
+    return () => sub.remove();
+  },
+  onBack(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+  exitApp: () => BackHandler.exitApp(),
+};
+
+export const lifecycle = facility<AppLifecycle>(() => rnLifecycle);
+
+export class FakeLifecycle implements AppLifecycle {
+  phase: AppPhase = 'active';
+  exited = 0;
+  private listeners = new Set<(p: AppPhase) => void>();
+  private backs: (() => boolean)[] = [];
+  current() {
+    return this.phase;
+  }
+  onChange(listener: (p: AppPhase) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  setPhase(p: AppPhase) {
+    this.phase = p;
+    this.listeners.forEach((l) => l(p));
+  }
+  onBack(handler: () => boolean) {
+    this.backs.push(handler);
+    return () => {
+      this.backs = this.backs.filter((h) => h !== handler);
+    };
+  }
+  /** Presses back: the newest handler first, as the platform does. */
+  pressBack(): boolean {
+    for (let i = this.backs.length - 1; i >= 0; i--) if (this.backs[i]()) return true;
+    return false;
+  }
+  exitApp() {
+    this.exited++;
+  }
+}

@@ -1,0 +1,10 @@
+/** The app's own links: the one that opened it, and new share links. */
+export interface AppLinks {
+  /** The link that started the app (the page address on the web), or null. */
+  initialUrl(): Promise<string | null>;
+  /**
+   * A shareable short link for a deep link. Built on our own web-site host;
+   * an outside short-link service can take this place later.
+   */
+  buildShortLink(deepLink: string): Promise<string>;
+}
