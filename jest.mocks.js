@@ -36,3 +36,13 @@ jest.mock('expo-notifications', () => ({
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(async () => {}),
+}));
+
+jest.mock('expo-video', () => ({
+  createVideoPlayer: jest.fn(),
+  VideoView: () => null,
+}));

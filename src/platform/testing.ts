@@ -18,6 +18,8 @@ import { FakeShare, shareSheet } from './share';
 import { FakeTimePicker, timePicker } from './time-picker';
 import { FakeUrlLauncher, urlLauncher } from './url-launcher';
 import { CountingWakeLock, wakeLock } from './wake-lock';
+import { FakeAudioFactory, audioPlayers } from './audio';
+import { FakeVideoFactory, videoPlayers } from './video';
 
 /** The doubles in force for the current test. */
 export interface PlatformDoubles {
@@ -39,6 +41,8 @@ export interface PlatformDoubles {
   wakeLock: CountingWakeLock;
   lifecycle: FakeLifecycle;
   timePicker: FakeTimePicker;
+  video: FakeVideoFactory;
+  audio: FakeAudioFactory;
 }
 
 export let doubles: PlatformDoubles;
@@ -67,6 +71,8 @@ export function resetPlatformDoubles(): PlatformDoubles {
     ),
     lifecycle: new FakeLifecycle(),
     timePicker: new FakeTimePicker(),
+    video: new FakeVideoFactory(),
+    audio: new FakeAudioFactory(),
   };
   http.set(doubles.http);
   preferenceStore.set(doubles.prefs);
@@ -86,6 +92,8 @@ export function resetPlatformDoubles(): PlatformDoubles {
   wakeLock.set(doubles.wakeLock);
   lifecycle.set(doubles.lifecycle);
   timePicker.set(doubles.timePicker);
+  videoPlayers.set(doubles.video);
+  audioPlayers.set(doubles.audio);
   packageInfo.set({ read: async () => ({ ...FAKE_PACKAGE_INFO }) });
   return doubles;
 }

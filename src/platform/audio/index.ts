@@ -1,0 +1,121 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer } from 'expo-audio';
+import { facility } from '../facility';
+
+export type AudioSourceSpec = { uri: string } | { asset: number };
+
+export interface AudioController {
+  play(): void;
+  pause(): void;
+  /** Pause and rewind. */
+  stop(): void;
+  setVolume(volume: number): void;
+  setLooping(loop: boolean): void;
+  playing(): boolean;
+  release(): void;
+}
+
+export interface AudioFactory {
+  create(source: AudioSourceSpec, options?: { loop?: boolean; volume?: number }): AudioController;
+}
+
+let modeSet = false;
+function mixWithOthers() {
+  if (modeSet) return;
+  modeSet = true;
+  // Background music plays under the session video, not instead of it.
+  setAudioModeAsync({ interruptionMode: 'mixWithOthers', playsInSilentMode: true } as AudioMode).catch(() => {
+    modeSet = false;
+  });
+}
+
+class ExpoAudioController implements AudioController {
+  private released = false;
+  constructor(private readonly player: AudioPlayer) {}
+  play() {
+    if (!this.released) this.player.play();
+  }
+  pause() {
+    if (!this.released) this.player.pause();
+  }
+  stop() {
+    if (this.released) return;
+    this.player.pause();
+    this.player.seekTo(0).catch(() => {});
+  }
+  setVolume(volume: number) {
+    if (!this.released) this.player.volume = Math.min(1, Math.max(0, volume));
+  }
+  setLooping(loop: boolean) {
+    if (!this.released) this.player.loop = loop;
+  }
+  playing() {
+    return !this.released && this.player.playing;
+  }
+  release() {
+    if (this.released) return;
+    this.released = true;
+    this.player.remove();
+  }
+}
+
+export const expoAudioFactory: AudioFactory = {
+  create(source, options = {}) {
+    mixWithOthers();
+    const player = createAudioPlayer('uri' in source ? { uri: source.uri } : source.asset);
+    player.loop = options.loop ?? false;
+    if (options.volume !== undefined) player.volume = options.volume;
+    return new ExpoAudioController(player);
+  },
+};
+
+export const audioPlayers = facility<AudioFactory>(() => expoAudioFactory);
+
+export class FakeAudioController implements AudioController {
+  readonly calls: string[] = [];
+  volume: number;
+  loop: boolean;
+  released = false;
+  private isPlaying = false;
+  constructor(
+    readonly source: AudioSourceSpec,
+    options: { loop?: boolean; volume?: number } = {},
+  ) {
+    this.volume = options.volume ?? 1;
+    this.loop = options.loop ?? false;
+  }
+  play() {
+    this.calls.push('play');
+    this.isPlaying = true;
+  }
+  pause() {
+    this.calls.push('pause');
+    this.isPlaying = false;
+  }
+  stop() {
+    this.calls.push('stop');
+    this.isPlaying = false;
+  }
+  setVolume(v: number) {
+    this.volume = v;
+  }
+  setLooping(l: boolean) {
+    this.loop = l;
+  }
+  playing() {
+    return this.isPlaying;
+  }
+  release() {
+    this.calls.push('release');
+    this.released = true;
+    this.isPlaying = false;
+  }
+}
+
+export class FakeAudioFactory implements AudioFactory {
+  readonly created: FakeAudioController[] = [];
+  create(source: AudioSourceSpec, options?: { loop?: boolean; volume?: number }) {
+    const c = new FakeAudioController(source, options);
+    this.created.push(c);
+    return c;
+  }
+}
