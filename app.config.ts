@@ -19,7 +19,16 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'app.velmora', supportsTablet: false },
   web: { output: 'single', bundler: 'metro', favicon: './assets/icon.png', name: 'Velmora' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-notifications',
+      { icon: './assets/icon.png', color: '#448AFF', sounds: ['./assets/sounds/alert.wav'] },
+    ],
+    'expo-secure-store',
+    'expo-video',
+    'expo-audio',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  ],
   extra: { settings },
 };
 

@@ -36,7 +36,7 @@ export const realNotifications: LocalNotifications = {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.MAX,
-      sound: channel.sound,
+      sound: `${channel.sound}.wav`,
       enableVibrate: true,
       enableLights: true,
       showBadge: true,
