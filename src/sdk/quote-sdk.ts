@@ -1,0 +1,4 @@
+/** Quote calls ("/quote/"). */
+export class QuoteSdk {
+  private constructor() {}
+}

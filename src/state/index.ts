@@ -1,0 +1,8 @@
+export {
+  OruState,
+  PROFILE_MAX_AGE_S,
+  UserUnavailableError,
+  type LoginNavigationRules,
+  type ProfileRefresh,
+} from './oru-state';
+export { ConfigValueError, configTable, readConfigValue } from './config-table';
