@@ -1,10 +1,11 @@
 import { spawnSync } from 'child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.built');
+const LOCK = join(ROOT, '.dist.lock');
 const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
 
 function newest(path: string): number {
@@ -13,7 +14,7 @@ function newest(path: string): number {
   if (!st.isDirectory()) return st.mtimeMs;
   let max = st.mtimeMs;
   for (const name of readdirSync(path)) {
-    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    if (/\.test\.tsx?$/.test(name) || name === '__fixtures__') continue;
     max = Math.max(max, newest(join(path, name)));
   }
   return max;
@@ -25,19 +26,60 @@ export function webBuildIsCurrent(): boolean {
   return SOURCES.every((s) => newest(join(ROOT, s)) <= built);
 }
 
-/** Exports the web build unless the one in dist/ is newer than every source. */
+function sleep(ms: number) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+// One build at a time across processes; a lock older than 10 minutes is stale.
+function withLock<T>(work: () => T): T {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      if (existsSync(LOCK) && Date.now() - statSync(LOCK).mtimeMs > 10 * 60_000) rmSync(LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error('timed out waiting for another web build');
+      sleep(500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Exports the web build unless the one in dist/ is newer than every source.
+ * The new build is swapped in whole, so a server reading dist/ never sees half of one.
+ */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
   if (webBuildIsCurrent()) return;
-  log('Building the web app (expo export)…');
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1' },
+  withLock(() => {
+    if (webBuildIsCurrent()) return;
+    log('Building the web app (expo export)…');
+    const out = `${DIST}.tmp-${process.pid}`;
+    rmSync(out, { recursive: true, force: true });
+    const started = Date.now();
+    const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (res.status !== 0) {
+      rmSync(out, { recursive: true, force: true });
+      process.stderr.write(res.stdout);
+      process.stderr.write(res.stderr);
+      throw new Error('web build failed');
+    }
+    // Stamped with the start time: a source saved during the build makes it stale.
+    writeFileSync(join(out, '.built'), new Date(started).toISOString());
+    utimesSync(join(out, '.built'), new Date(started), new Date(started));
+    const old = `${DIST}.old-${process.pid}`;
+    if (existsSync(DIST)) renameSync(DIST, old);
+    renameSync(out, DIST);
+    rmSync(old, { recursive: true, force: true });
   });
-  if (res.status !== 0) {
-    process.stderr.write(res.stdout);
-    process.stderr.write(res.stderr);
-    throw new Error('web build failed');
-  }
-  writeFileSync(STAMP, new Date().toISOString());
 }
