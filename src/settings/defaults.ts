@@ -22,6 +22,11 @@ export interface AppSettings {
   phoneCodeKey: string;
   /** Which cloud sign-in serves: the local backend's stand-in, or Firebase. */
   authProvider: 'local' | 'firebase';
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
+  /** OAuth client the Google account chooser signs in for. */
+  googleWebClientId: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -39,4 +44,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   defaultReferralImage: 'https://velmora.app/referral.png',
   phoneCodeKey: '',
   authProvider: 'firebase',
+  firebaseApiKey: '',
+  firebaseProjectId: 'velmora-app',
+  firebaseAppId: '',
+  googleWebClientId: '',
 };

@@ -1,0 +1,19 @@
+import { Settings } from '#/settings';
+import { facility } from '../facility';
+import { LocalCloudAuth } from './local';
+import type { CloudAuth } from './types';
+
+export * from './types';
+export { LocalCloudAuth, LOCAL_SESSION_KEY } from './local';
+export { FakeCloudAuth, type FakeCloudAuthOp } from './fake';
+
+/**
+ * The cloud sign-in service: the local backend's stand-in, or Firebase. The
+ * Firebase SDK loads only when it is the one chosen, so tests and the local
+ * web build never pull it in.
+ */
+export const cloudAuth = facility<CloudAuth>(() => {
+  if (Settings.authProvider === 'local') return new LocalCloudAuth();
+  const { FirebaseCloudAuth } = require('./firebase') as typeof import('./firebase');
+  return new FirebaseCloudAuth();
+});

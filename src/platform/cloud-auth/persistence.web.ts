@@ -1,0 +1,3 @@
+import { indexedDBLocalPersistence, type Persistence } from 'firebase/auth';
+
+export const authPersistence = (): Persistence => indexedDBLocalPersistence;
