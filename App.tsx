@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { ROUTES } from '#/frame/navigation/routes';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
+import { FrameHosts } from '#/frame/widgets/hosts';
 import { PlatformHosts } from '#/platform/hosts';
 import { loadSettings } from '#/settings';
 
@@ -40,6 +41,7 @@ export default function App() {
       ) : (
         <SplashLogo />
       )}
+      <FrameHosts />
       <PlatformHosts />
     </SafeAreaProvider>
   );

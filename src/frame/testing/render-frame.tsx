@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootStack, navigationRef } from '../navigation/root';
+import { ROUTES } from '../navigation/routes';
+import { FrameHosts } from '../widgets/hosts';
+
+export const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's navigator with every route, opened at `initialRoute` (the splash by default). */
+export async function renderFrame(initialRoute?: string, initialParams?: object) {
+  const screen = await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={initialRoute}>
+          {ROUTES.map((r) => (
+            <RootStack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              initialParams={r.name === initialRoute ? initialParams : undefined}
+              options={r.modal ? { presentation: 'fullScreenModal' } : undefined}
+            />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <FrameHosts />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return screen;
+}
+
+/** Names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
