@@ -1,0 +1,177 @@
+// The local backend: the app's REST API on SQLite, with the sign-in and
+// hosted-search stand-ins and the demo media.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { join } from 'node:path';
+import { Catalogue } from './catalogue';
+import type { Ctx, UserRow } from './context';
+import { openDb } from './db';
+import { HttpError, unauthorized } from './errors';
+import { stringify } from './json';
+import { authRoutes } from './routes/auth';
+import { configRoutes } from './routes/config';
+import { mediaRoutes } from './routes/media';
+import { searchRoutes } from './routes/search';
+import { userRoutes } from './routes/user';
+import { userauthRoutes } from './routes/userauth';
+import { loadSecrets } from './secrets';
+import { seedDatabase } from './seed';
+import { deriveKey, TokenKind } from './tokens';
+import { View } from './view';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  quiet?: boolean;
+  /** Dev mailbox, outbox and the Google stand-in; default from VELMORA_DEV_ROUTES. */
+  devRoutes?: boolean;
+  /** Folder of the demo media; default server/media. */
+  mediaDir?: string;
+  /** Clock, for tests. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  secrets: { searchAppId: string; searchApiKey: string; searchIndex: string };
+  close(): Promise<void>;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+const ID_TOKEN_LIFETIME = 3600;
+const BEARER_LIFETIME = 7 * 86400;
+
+const BEARER_PREFIXES = ['/user/', '/leaderboard/', '/quote/', '/content/'];
+
+function devRoutesDefault(env: NodeJS.ProcessEnv): boolean {
+  const v = env.VELMORA_DEV_ROUTES;
+  if (v !== undefined) return !['0', 'false', 'off', 'no'].includes(v.toLowerCase());
+  return env.NODE_ENV !== 'production';
+}
+
+export function sendJson(reply: FastifyReply, value: unknown, status = 200) {
+  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(stringify(value));
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/** The base URL the caller reached us on, so links work on any port. */
+export function baseUrl(req: FastifyRequest, fallback: string): string {
+  const host = req.headers.host;
+  return host && HOST_HEADER.test(host) ? `${req.protocol}://${host}` : fallback;
+}
+
+export function bearerOf(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (!h) return null;
+  const m = /^Bearer (\S+)$/.exec(h);
+  return m ? m[1] : '';
+}
+
+export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  const env = process.env;
+  const now = opts.now ?? Date.now;
+  const mediaDir = opts.mediaDir ?? join(__dirname, 'media');
+  const secrets = loadSecrets(opts.dataDir, env);
+  const { db, fresh } = openDb(opts.dataDir);
+  if (fresh) seedDatabase(db, now());
+  const ctx: Ctx = {
+    db,
+    cat: new Catalogue(db, mediaDir),
+    secrets,
+    idTokens: new TokenKind(deriveKey(secrets.jwtSecret, 'identity'), 'velmora-auth', 'velmora', ID_TOKEN_LIFETIME),
+    bearerTokens: new TokenKind(deriveKey(secrets.jwtSecret, 'bearer'), 'velmora-api', 'velmora-app', BEARER_LIFETIME),
+    mediaDir,
+    devRoutes: opts.devRoutes ?? devRoutesDefault(env),
+    now,
+  };
+
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  let fallbackBase = 'http://127.0.0.1';
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Algolia-API-Key', 'X-Algolia-Application-Id', 'X-Id-Token', 'Range'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    maxAge: 600,
+  });
+
+  // Bodies reach the routes as text: most are JSON, four are a bare value
+  // under the JSON content type, and each route reads its own.
+  app.removeAllContentTypeParsers();
+  const asText = (_req: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) => done(null, body);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, asText);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, asText);
+  // only the password-reset page posts a form
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, asText);
+
+  app.decorateRequest('user', null);
+
+  // Bearer tokens: required under these prefixes, optional (but checked) under /userauth/.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS') return;
+    // the raw path and the matched route both count, so no spelling of a path slips past
+    const paths = [req.url.split('?')[0], req.routeOptions.url ?? ''];
+    const required = paths.some((path) => BEARER_PREFIXES.some((p) => path.startsWith(p)));
+    const optional = paths.some((path) => path.startsWith('/userauth/') && path !== '/userauth/getProfile' && path !== '/userauth/register');
+    if (!required && !optional) return;
+    const token = bearerOf(req);
+    if (token === null) {
+      if (required) throw unauthorized('Sign-in required');
+      return;
+    }
+    const claims = ctx.bearerTokens.verify(token, ctx.now());
+    const user = claims && /^\d+$/.test(claims.sub) ? (db.prepare('SELECT * FROM users WHERE id = ?').get(Number(claims.sub)) as UserRow | undefined) : undefined;
+    if (!user || user.firebase_id !== claims!.fid) throw unauthorized('Invalid or expired token');
+    req.user = user;
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+    if (err instanceof HttpError) return sendJson(reply, err.code ? { error: err.message, code: err.code } : { error: err.message }, err.status);
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const message =
+      status === 413 ? 'Body too large' : status === 415 ? 'Unsupported content type' : status === 500 ? 'Internal error' : 'Bad request';
+    if (status === 500 && !opts.quiet) console.error(err);
+    return sendJson(reply, { error: message }, status);
+  });
+  app.setNotFoundHandler((_req, reply) => sendJson(reply, { error: 'Not found' }, 404));
+
+  const view = (req: FastifyRequest) => new View(ctx, baseUrl(req, fallbackBase), req.user);
+
+  app.get('/health', async (_req, reply) => sendJson(reply, { ok: true }));
+  authRoutes(app, ctx, view);
+  configRoutes(app, ctx, view);
+  userauthRoutes(app, ctx, view);
+  userRoutes(app, ctx, view);
+  searchRoutes(app, ctx, view);
+  mediaRoutes(app, ctx);
+
+  try {
+    await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  const host = opts.host ?? '127.0.0.1';
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  fallbackBase = url;
+
+  let closed = false;
+  return {
+    url,
+    secrets: { searchAppId: secrets.searchAppId, searchApiKey: secrets.searchApiKey, searchIndex: secrets.searchIndex },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export type ViewOf = (req: FastifyRequest) => View;
