@@ -8,7 +8,7 @@ export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string,
 
 // Form encoding as the backend expects it: only A-Z a-z 0-9 - . _ ~ stay as
 // they are, a space becomes "+", everything else is %XX of its UTF-8 bytes.
-function encodeQueryComponent(text: string): string {
+export function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

@@ -1,7 +1,9 @@
 export { ConfigDataType, ConfigSdk } from './config-sdk';
 export { ContentSdk } from './content-sdk';
 export { QuoteSdk } from './quote-sdk';
-export { UserSdk } from './user-sdk';
+export { SearchSdk } from './search-sdk';
+export { UserSdk, type AnswerMap } from './user-sdk';
+export { AnalyticsEvents, FBAppEventUtility, FirebaseUtilities, logAppEvent, type EventParams } from './analytics';
 export {
   Auth,
   BackendException,
@@ -15,3 +17,4 @@ export {
   type QueryParams,
 } from './connector';
 export { FormatException, decodeJson, decodeObject, decodeWholeNumber } from './answer';
+export { decodeList } from './answer-list';
