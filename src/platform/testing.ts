@@ -14,12 +14,13 @@ import { FakeLifecycle, lifecycle } from './lifecycle';
 import { FakeLinks, appLinks } from './links';
 import { FakeNotifications, localNotifications } from './notifications';
 import { StandInPush, push } from './push';
-import { FakeShare, shareSheet } from './share';
+import { FakeShare, FakeSharePictures, shareSheet, sharePictures } from './share';
 import { FakeTimePicker, timePicker } from './time-picker';
 import { FakeUrlLauncher, urlLauncher } from './url-launcher';
 import { CountingWakeLock, wakeLock } from './wake-lock';
 import { FakeAudioFactory, audioPlayers } from './audio';
 import { FakeVideoFactory, videoPlayers } from './video';
+import { FakeCloudAuth, cloudAuth } from './cloud-auth';
 
 /** The doubles in force for the current test. */
 export interface PlatformDoubles {
@@ -35,6 +36,7 @@ export interface PlatformDoubles {
   notifications: FakeNotifications;
   push: StandInPush;
   share: FakeShare;
+  sharePictures: FakeSharePictures;
   deviceUi: FakeDeviceUi;
   links: FakeLinks;
   urlLauncher: FakeUrlLauncher;
@@ -43,6 +45,7 @@ export interface PlatformDoubles {
   timePicker: FakeTimePicker;
   video: FakeVideoFactory;
   audio: FakeAudioFactory;
+  cloudAuth: FakeCloudAuth;
 }
 
 export let doubles: PlatformDoubles;
@@ -62,6 +65,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
     notifications: new FakeNotifications(),
     push: new StandInPush('test-push-token'),
     share: new FakeShare(),
+    sharePictures: new FakeSharePictures(),
     deviceUi: new FakeDeviceUi(),
     links: new FakeLinks(),
     urlLauncher: new FakeUrlLauncher(),
@@ -73,6 +77,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
     timePicker: new FakeTimePicker(),
     video: new FakeVideoFactory(),
     audio: new FakeAudioFactory(),
+    cloudAuth: new FakeCloudAuth(),
   };
   http.set(doubles.http);
   preferenceStore.set(doubles.prefs);
@@ -86,6 +91,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
   localNotifications.set(doubles.notifications);
   push.set(doubles.push);
   shareSheet.set(doubles.share);
+  sharePictures.set(doubles.sharePictures);
   deviceUi.set(doubles.deviceUi);
   appLinks.set(doubles.links);
   urlLauncher.set(doubles.urlLauncher);
@@ -94,6 +100,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
   timePicker.set(doubles.timePicker);
   videoPlayers.set(doubles.video);
   audioPlayers.set(doubles.audio);
+  cloudAuth.set(doubles.cloudAuth);
   packageInfo.set({ read: async () => ({ ...FAKE_PACKAGE_INFO }) });
   return doubles;
 }

@@ -8,7 +8,9 @@ export function LottieAnimation({ source, loop = true, playing = true, speed = 1
   const host = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
   const finish = useRef(onFinish);
-  finish.current = onFinish;
+  useEffect(() => {
+    finish.current = onFinish;
+  }, [onFinish]);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;

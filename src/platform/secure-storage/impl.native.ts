@@ -18,7 +18,7 @@ interface KeyStatics {
 interface SealedStatics {
   fromCombined(combined: string): AESSealedData;
 }
-interface Sealed {
+interface SealedBox {
   combined(encoding: 'base64'): Promise<string>;
 }
 const Key = AESEncryptionKey as unknown as KeyStatics;
@@ -59,7 +59,7 @@ export const realEncryptedStorage: EncryptedStorage = {
   },
   async set(name, value) {
     const sealed = await aesEncryptAsync(utf8Encode(value), await key());
-    await AsyncStorage.setItem(PREFIX + name, await (sealed as unknown as Sealed).combined('base64'));
+    await AsyncStorage.setItem(PREFIX + name, await (sealed as unknown as SealedBox).combined('base64'));
   },
   async remove(name) {
     await AsyncStorage.removeItem(PREFIX + name);

@@ -19,13 +19,13 @@ async function shareOrCopy(data: ShareData, text: string): Promise<ShareOutcome>
 
 export const realShare: ShareSheet = {
   shareText: (text, subject) => shareOrCopy({ text, title: subject }, text),
-  async shareImage(fileUri, text) {
+  async shareImage(fileUri, text, subject) {
     try {
       const blob = await (await fetch(fileUri)).blob();
       const file = new File([blob], 'velmora.jpg', { type: blob.type || 'image/jpeg' });
-      return await shareOrCopy({ text, files: [file] }, text);
+      return await shareOrCopy({ text, title: subject, files: [file] }, text);
     } catch {
-      return shareOrCopy({ text }, text);
+      return shareOrCopy({ text, title: subject }, text);
     }
   },
 };
