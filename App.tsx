@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { ROUTES } from '#/frame/navigation/routes';
+import { CloudAppGate, runEntrySteps } from '#/frame/startup';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
 import { FrameHosts } from '#/frame/widgets/hosts';
 import { PlatformHosts } from '#/platform/hosts';
@@ -14,6 +15,7 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
+    void runEntrySteps();
     loadSettings().finally(() => {
       if (live) setReady(true);
     });
@@ -26,18 +28,20 @@ export default function App() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       {ready ? (
-        <NavigationContainer ref={navigationRef}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            {ROUTES.map((r) => (
-              <RootStack.Screen
-                key={r.name}
-                name={r.name}
-                component={r.component}
-                options={r.modal ? { presentation: 'fullScreenModal' } : undefined}
-              />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
+        <CloudAppGate>
+          <NavigationContainer ref={navigationRef}>
+            <RootStack.Navigator screenOptions={{ headerShown: false }}>
+              {ROUTES.map((r) => (
+                <RootStack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  options={r.modal ? { presentation: 'fullScreenModal' } : undefined}
+                />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </CloudAppGate>
       ) : (
         <SplashLogo />
       )}

@@ -12,6 +12,6 @@ export function SplashLogo() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { width: 128, height: 128 },
-  name: { marginTop: 16, fontSize: 28, fontWeight: '700', color: '#00A4FF', letterSpacing: 1 },
+  logo: { width: 200, height: 200, marginBottom: 8 },
+  name: { fontSize: 28, fontWeight: '700', color: '#00A4FF', letterSpacing: 1 },
 });

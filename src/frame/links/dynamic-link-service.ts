@@ -1,0 +1,48 @@
+import { appLinks } from '#/platform/links';
+import { Settings } from '#/settings';
+import { OruState } from '#/state';
+import { encodeQuery, parseQuery } from './query';
+
+/** Share links: a deep link on the brand's web site, shortened by the link facility. */
+export class DynamicLinkService {
+  private constructor() {}
+
+  /** The https deep link naming the shared content and its sharer ("user" when nobody is signed in). */
+  static deepLink(type: string, id: string, name: string): string {
+    const user = OruState.user;
+    let ref = 'user';
+    if (user !== null) {
+      if (typeof user.firebaseId !== 'string' || user.firebaseId === '') {
+        throw new Error('the signed-in user has no firebaseId');
+      }
+      ref = user.firebaseId;
+    }
+    const query = encodeQuery([
+      ['type', type],
+      ['id', id],
+      ['name', name],
+      ['ref', ref],
+    ]);
+    return `https://${Settings.webSiteHost}/?${query}`;
+  }
+
+  /** The short link for the content; a failure of the link service reaches the caller. */
+  static async createDl(type: string, id: string, name: string): Promise<string> {
+    const link = DynamicLinkService.deepLink(type, id, name);
+    return appLinks().buildShortLink(link, {
+      domain: Settings.shortLinkDomain,
+      androidPackageName: Settings.applicationId,
+      iosBundleId: Settings.applicationId,
+      iosAppStoreId: Settings.iosAppStoreId,
+      socialTitle: 'Velmora: Yoga for Health',
+      socialDescription: "India's most trusted Yoga app",
+      socialImage: Settings.previewImage,
+    });
+  }
+
+  /** The query parameters of the link that started the app, or null. */
+  static async getLaunchParams(): Promise<Record<string, string> | null> {
+    const url = await appLinks().initialUrl();
+    return url ? parseQuery(url) : null;
+  }
+}

@@ -1,0 +1,1 @@
+export { ShareUtility, type ShareOptions } from './share-utility';

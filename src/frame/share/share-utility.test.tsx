@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { MyUser } from '#/model';
+import { doubles } from '#/platform/testing';
+import { overrideSettings } from '#/settings';
+import { OruState } from '#/state';
+import { parseQuery } from '../links/query';
+import { FrameHosts } from '../widgets/hosts';
+import { ShareUtility } from './share-utility';
+
+beforeEach(async () => {
+  OruState.resetForTests();
+  OruState.setUser(new MyUser({ id: 3, firebaseId: 'abc' }));
+  overrideSettings({ webSiteHost: 'velmora.test' });
+  await render(<FrameHosts />);
+});
+
+const shareEvents = () => doubles.analytics.events.all().filter((e) => e.name === 'SHARE_EVENT');
+
+async function run(share: () => Promise<void>) {
+  await act(share);
+  expect(screen.queryByTestId('progress-dialog')).toBeNull();
+}
+
+it('shares text, a blank, two line breaks and the link, then logs the share', async () => {
+  await run(() =>
+    ShareUtility.inviteBuddyWOImage('TagPage', 'tag', 'Useful for Back pain', 'I wish I knew', 'Back pain', { entityId: '5' }),
+  );
+  const [shared] = doubles.share.shared.all();
+  const link = 'https://velmora.test/?type=tag&id=5&name=Back%20pain&ref=abc';
+  expect(shared).toEqual({ text: `Useful for Back pain \n\n${link}`, subject: 'I wish I knew' });
+  expect(shareEvents()).toEqual([{ name: 'SHARE_EVENT', params: { source: 'TagPage', sharedEntity: 'tag', id: '5' } }]);
+});
+
+it('shares the picture with the text, one blank and the link; a second share reuses the picture', async () => {
+  const share = () =>
+    ShareUtility.inviteBuddy('QuotePage', 'q', 'Loved it', 'Hey! I loved this quote.', 'Be still', 'https://img.test/q12.jpg', {
+      entityId: '12',
+    });
+  await run(share);
+  await run(share);
+  const all = doubles.share.shared.all();
+  expect(all).toHaveLength(2);
+  expect(all[0].fileUri).toBe('file:///documents/q-12.jpg');
+  expect(all[0].text).toMatch(/^Loved it https:\/\/velmora\.test\/\?/);
+  expect(parseQuery(all[0].text.split(' ')[2])).toEqual({ type: 'q', id: '12', name: 'Be still', ref: 'abc' });
+  expect(doubles.sharePictures.downloads).toEqual(['https://img.test/q12.jpg']);
+  expect(shareEvents()).toHaveLength(2);
+});
+
+it('without an entity id the link names "AppShare" and the picture is ref-AppShare.jpg', async () => {
+  await run(() => ShareUtility.inviteBuddy('ReferralPage', 'ref', 'Join me', 'Subject', 'APP', 'https://img.test/ref.jpg'));
+  expect(doubles.share.shared.all()[0].fileUri).toBe('file:///documents/ref-AppShare.jpg');
+  expect(shareEvents()[0].params).toEqual({ source: 'ReferralPage', sharedEntity: 'ref', id: 'AppShare' });
+});
+
+describe('a share that fails closes the dialog, shares nothing and logs no event', () => {
+  it.each<[string, () => void, string | null]>([
+    ['the link cannot be built (no network)', () => (doubles.links.failBuild = new Error('offline')), 'https://img.test/a.jpg'],
+    ['the picture answers 404', () => doubles.sharePictures.status.set('https://img.test/a.jpg', 404), 'https://img.test/a.jpg'],
+    ['there is no picture link', () => {}, null],
+    ['the share sheet fails', () => (doubles.share.failure = new Error('no sheet')), 'https://img.test/a.jpg'],
+  ])('%s', async (_, arrange, picture) => {
+    arrange();
+    await run(() => ShareUtility.inviteBuddy('CoursePage', 'c', 'Hi', 'S', 'Course', picture, { entityId: '7' }));
+    expect(doubles.share.shared.all()).toEqual([]);
+    expect(shareEvents()).toEqual([]);
+    expect(doubles.crashLog.lines.all()[0]).toMatch(/^inviteBuddy - /);
+  });
+
+  it('a refused picture is not kept: the next share downloads it again', async () => {
+    doubles.sharePictures.status.set('https://img.test/a.jpg', 500);
+    const share = () => ShareUtility.inviteBuddy('CoursePage', 'c', 'Hi', 'S', 'Course', 'https://img.test/a.jpg', { entityId: '7' });
+    await run(share);
+    doubles.sharePictures.status.delete('https://img.test/a.jpg');
+    await run(share);
+    expect(doubles.sharePictures.downloads).toHaveLength(2);
+    expect(doubles.share.shared.all()).toHaveLength(1);
+  });
+
+  it('the text share fails the same way', async () => {
+    doubles.links.failBuild = new Error('offline');
+    await run(() => ShareUtility.inviteBuddyWOImage('Drawer', 'ref', 'Hi', 'S', 'App'));
+    expect(doubles.share.shared.all()).toEqual([]);
+    expect(shareEvents()).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { crashLog } from '#/platform/crash-log';
+import { sharePictures, shareSheet } from '#/platform/share';
+import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
+import { DynamicLinkService } from '../links/dynamic-link-service';
+import { MyProgressDialog } from '../widgets/MyProgressDialog';
+
+export interface ShareOptions {
+  /** The link's "id" and part of the picture's file name. */
+  entityId?: string;
+}
+
+const DEFAULT_ENTITY = 'AppShare';
+
+function logFailure(prefix: string, e: unknown): void {
+  try {
+    crashLog().log(`${prefix}${errorText(e)}`);
+  } catch {
+    // never breaks a share
+  }
+}
+
+/**
+ * Every share of the app: a short link to the content, the share sheet with
+ * a text that ends with it, and "SHARE_EVENT". A step that fails ends the
+ * share quietly: the dialog closes, nothing is shared, no event is sent.
+ */
+export class ShareUtility {
+  private constructor() {}
+
+  /** Shares the picture behind `imageUrl` with `text`, one blank and the link. */
+  static async inviteBuddy(
+    source: string,
+    type: string,
+    text: string,
+    subject: string,
+    name: string,
+    imageUrl: string | null | undefined,
+    opts: ShareOptions = {},
+  ): Promise<void> {
+    const entityId = opts.entityId ?? DEFAULT_ENTITY;
+    await ShareUtility.run('inviteBuddy - ', source, type, entityId, async () => {
+      const link = await DynamicLinkService.createDl(type, entityId, name);
+      if (!imageUrl) throw new Error('no picture to share');
+      const file = await ShareUtility._downloadFile(imageUrl, `${type}-${entityId}.jpg`);
+      await shareSheet().shareImage(file, `${text} ${link}`, subject);
+    });
+  }
+
+  /** Shares `text`, " \n\n" and the link. */
+  static async inviteBuddyWOImage(
+    source: string,
+    type: string,
+    text: string,
+    subject: string,
+    name: string,
+    opts: ShareOptions = {},
+  ): Promise<void> {
+    const entityId = opts.entityId ?? DEFAULT_ENTITY;
+    await ShareUtility.run('inviteBuddyWOImage - ', source, type, entityId, async () => {
+      const link = await DynamicLinkService.createDl(type, entityId, name);
+      await shareSheet().shareText(`${text} \n\n${link}`, subject);
+    });
+  }
+
+  /**
+   * The local picture for a share, kept under `fileName` and reused once
+   * kept; only a complete status-200 download is kept.
+   */
+  static _downloadFile(url: string, fileName: string): Promise<string> {
+    return sharePictures().local(url, fileName);
+  }
+
+  private static async run(
+    failurePrefix: string,
+    source: string,
+    type: string,
+    entityId: string,
+    share: () => Promise<void>,
+  ): Promise<void> {
+    const dialog = new MyProgressDialog();
+    void dialog.show();
+    let done = false;
+    try {
+      await share();
+      done = true;
+    } catch (e) {
+      logFailure(failurePrefix, e);
+    }
+    await dialog.hide();
+    if (done) {
+      void FirebaseUtilities.logAnalyticsEvent(AnalyticsEvents.share, { source, sharedEntity: type, id: entityId });
+    }
+  }
+}

@@ -1,0 +1,5 @@
+export { CloudAppGate, SplashScreen, SplashScreenContent, StartupContext, StartupFailure, StartupScreen } from './SplashScreen';
+export { SplashLogo } from './SplashLogo';
+export { initOtherDependencies } from './init-other-dependencies';
+export { initFirebaseMessaging, initIsUserLoggedIn, listenToConnectivity, PUSH_TOPIC, type SplashOutcome } from './splash-routing';
+export { notificationTapBackground, runEntrySteps } from './entry';
