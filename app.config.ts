@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings for Android builds; the web build reads settings.json at start-up.
 const settings = process.env.VELMORA_SETTINGS ? JSON.parse(process.env.VELMORA_SETTINGS) : undefined;
+// Share links point at the web-site host; Android opens them in the app.
+const webSiteHost: string = settings?.webSiteHost ?? 'velmora.app';
 
 const config: ExpoConfig = {
   name: 'Velmora',
@@ -15,6 +17,14 @@ const config: ExpoConfig = {
   android: {
     package: 'app.velmora',
     versionCode: 1,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webSiteHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
   },
   ios: { bundleIdentifier: 'app.velmora', supportsTablet: false },
