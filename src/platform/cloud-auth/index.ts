@@ -14,6 +14,7 @@ export { FakeCloudAuth, type FakeCloudAuthOp } from './fake';
  */
 export const cloudAuth = facility<CloudAuth>(() => {
   if (Settings.authProvider === 'local') return new LocalCloudAuth();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
   const { FirebaseCloudAuth } = require('./firebase') as typeof import('./firebase');
   return new FirebaseCloudAuth();
 });

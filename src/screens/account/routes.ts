@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { RouteName } from '#/frame/navigation/navigation-util';
+import { AuthPage } from './AuthPage';
+import { ForgotPassword } from './ForgotPassword';
+import { UserPurposeFirstLevel, UserPurposeSecondLevel } from './onboarding/PurposePages';
+import { UserData } from './onboarding/UserData';
+import { OTPVerification } from './phone/OTPVerification';
+import { PhoneCollection } from './phone/PhoneCollection';
+import { WelcomePageStateLess } from './WelcomePage';
+
+/** The account pages under their route names. */
+export const ACCOUNT_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
+  { name: RouteName.welcome, component: WelcomePageStateLess },
+  { name: RouteName.signUp, component: AuthPage },
+  { name: RouteName.signIn, component: AuthPage },
+  { name: RouteName.forgotPassword, component: ForgotPassword },
+  { name: RouteName.phoneCollection, component: PhoneCollection },
+  { name: RouteName.otpVerification, component: OTPVerification },
+  { name: RouteName.userData, component: UserData },
+  { name: RouteName.userPurposeFirstLevel, component: UserPurposeFirstLevel },
+  { name: RouteName.userPurposeSecondLevel, component: UserPurposeSecondLevel },
+];
