@@ -12,28 +12,39 @@ after(async () => {
 
 test('the home page stands in the shell: app bar, bottom bar and the end drawer', async () => {
   const { page } = app;
-  const home = page.getByRole('tab', { name: 'Home' });
+  // Signed out, the app opens on the welcome page; the demo account is registered.
+  const google = page.getByText('Sign in with Google', { exact: true });
+  await google.waitFor({ timeout: 30_000 });
+  await google.click();
+
+  const home = page.getByRole('tab', { name: 'Home' }).locator('visible=true');
   await home.waitFor({ timeout: 30_000 });
 
-  // Without the "Live" switch in the configuration: four items, "Home" marked.
-  const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-  assert.deepEqual(labels, ['Home', 'Pranayama', 'Sessions', 'Downloads']);
+  // The demo configuration turns the "Live" item on.
+  const labels = await page
+    .getByRole('tab')
+    .locator('visible=true')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  assert.deepEqual(labels, ['Home', 'Pranayama', 'Live', 'Sessions', 'Downloads']);
   assert.equal(await home.getAttribute('aria-selected'), 'true');
-  await page.getByLabel('Search').waitFor();
+  await page.getByLabel('Search').locator('visible=true').waitFor();
   await page.screenshot({ path: 'e2e/.out/shell-home.png' });
 
   // The bar opens the pranayama home above, with its own item marked.
-  await page.getByRole('tab', { name: 'Pranayama' }).click();
-  await page.getByRole('heading', { name: 'Pranayama' }).waitFor();
-  const marked = page.getByRole('tab', { selected: true });
-  await marked.filter({ hasText: 'Pranayama' }).waitFor();
+  await page.getByRole('tab', { name: 'Pranayama' }).locator('visible=true').click();
+  await page.getByRole('tab', { selected: true }).locator('visible=true').filter({ hasText: 'Pranayama' }).waitFor();
 
-  // Signed out, the drawer holds the single row "Log in", which leads to the welcome page.
+  // Signed in, the drawer lists the account's pages.
   await page.getByLabel('Open menu').locator('visible=true').click();
-  const rows = page.getByRole('menuitem');
+  const rows = page.getByRole('menuitem').locator('visible=true');
   await rows.first().waitFor();
-  assert.deepEqual(await rows.evaluateAll((r) => r.map((e) => e.getAttribute('aria-label'))), ['Log in']);
+  const titles = await rows.evaluateAll((r) => r.map((e) => e.getAttribute('aria-label')));
+  for (const t of ['My Courses', 'Quotes', 'Asana Library', 'Alarm', 'Profile', 'Settings', 'Logout']) {
+    assert.ok(titles.includes(t), `drawer row ${t}`);
+  }
   await page.screenshot({ path: 'e2e/.out/shell-drawer.png' });
-  await rows.first().click();
-  await page.getByText('Welcome', { exact: true }).waitFor();
+
+  // Logout leads back to the welcome page.
+  await page.getByRole('menuitem', { name: 'Logout' }).locator('visible=true').click();
+  await page.getByText('Sign in with Google', { exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
 });
