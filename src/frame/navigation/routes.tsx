@@ -1,44 +1,22 @@
-import { useEffect } from 'react';
-import { SplashLogo } from '../startup/SplashLogo';
+import { StartupScreen } from '../startup/SplashScreen';
 import type { ShellPage } from '../shell/bottom-bar-items';
-import { FULL_SCREEN_ROUTES, NavigationUtil, RouteName, type RouteNameValue } from './navigation-util';
+import { FULL_SCREEN_ROUTES, RouteName, type RouteNameValue } from './navigation-util';
 import { makePlaceholder } from './placeholder';
+import { ACCOUNT_ROUTES } from '#/screens/account/routes';
 import type { RouteEntry } from './root';
-
-// STOP-GAP until start-up routing is built: the splash shows for a moment and
-// then opens the home page, so the shell can be reached. The start-up work
-// replaces this with the real splash routing.
-const SPLASH_HOLD_MS = 1500;
-function SplashUntilStartUp() {
-  useEffect(() => {
-    const timer = setTimeout(() => NavigationUtil.navigateHome({ showSessionForwarding: true }), SPLASH_HOLD_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return <SplashLogo />;
-}
+import { SESSION_ROUTES } from '#/screens/catalogue/session/routes';
+import { PLAYER_ROUTES } from '#/screens/players/routes';
+import { HOME_ROUTES } from '#/screens/home/routes';
 
 /** Titles of the pages not built yet; the main pages keep the bottom bar. */
 const PLACEHOLDERS: [RouteNameValue, string, ShellPage?][] = [
-  [RouteName.home, 'Home', 'home'],
-  [RouteName.welcome, 'Welcome'],
-  [RouteName.signUp, 'Sign up'],
-  [RouteName.signIn, 'Sign in'],
-  [RouteName.forgotPassword, 'Forgot password'],
-  [RouteName.phoneCollection, 'WhatsApp number'],
-  [RouteName.otpVerification, 'Verify code'],
-  [RouteName.userData, 'About you'],
-  [RouteName.userPurposeFirstLevel, 'Your purpose'],
-  [RouteName.userPurposeSecondLevel, 'Your purpose, more'],
   [RouteName.course, 'Course'],
-  [RouteName.session, 'Session'],
   [RouteName.liveCourse, 'Live course'],
   [RouteName.liveHome, 'Live', 'live'],
   [RouteName.liveVideoPlay, 'Live class'],
-  [RouteName.videoPlay, 'Session video'],
   [RouteName.pranayamaHome, 'Pranayama', 'pranayama'],
   [RouteName.pranayamaStart, 'Pranayama session'],
   [RouteName.pranayama, 'Breathing session'],
-  [RouteName.musicSelector, 'Music'],
   [RouteName.languageSelector, 'Audio language'],
   [RouteName.customSessionForm, 'Custom session'],
   [RouteName.lungTest, 'Lung test'],
@@ -51,7 +29,6 @@ const PLACEHOLDERS: [RouteNameValue, string, ShellPage?][] = [
   [RouteName.exercise, 'Asana'],
   [RouteName.theme, 'Course series'],
   [RouteName.quote, 'Quote'],
-  [RouteName.eventWidget, 'Coach event'],
   [RouteName.dietPdf, 'Diet plan'],
   [RouteName.myCourses, 'My courses'],
   [RouteName.leaderboard, 'Leaderboard'],
@@ -68,7 +45,11 @@ const PLACEHOLDERS: [RouteNameValue, string, ShellPage?][] = [
 
 /** Every route of the app, under its fixed name. The first one opens at start. */
 export const ROUTES: RouteEntry[] = [
-  { name: 'Splash', component: SplashUntilStartUp },
+  { name: 'Splash', component: StartupScreen },
+  ...ACCOUNT_ROUTES,
+  ...SESSION_ROUTES,
+  ...PLAYER_ROUTES,
+  ...HOME_ROUTES,
   ...PLACEHOLDERS.map(([name, title, shellPage]) => ({
     name,
     component: makePlaceholder(title, shellPage),

@@ -1,0 +1,274 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs, showSnackBar } from '#/frame';
+import { ShareUtility } from '#/frame/share';
+import { DietWidget } from '#/frame/widgets/DietWidget';
+import { NetImage } from '#/frame/widgets/NetImage';
+import type { Language, Music, SessionWrapperHP } from '#/model';
+import { PrefKeys, Prefs } from '#/platform/preferences';
+import { UserSdk } from '#/sdk';
+import { OruState } from '#/state';
+import {
+  choicesToSave,
+  effectiveLanguage,
+  fileForQuality,
+  languageChipLabel,
+  offeredLanguages,
+  renditionsOf,
+  restoreChoices,
+  type SavedChoices,
+} from './session-choices';
+
+const CHOSEN = '#00A4FF';
+const PLAIN = '#CCECFE';
+
+export interface SessionArgs {
+  sessionId: number;
+  /** Where the page was opened from; only "search" changes the back key. */
+  source?: string | null;
+}
+
+type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; session: SessionWrapperHP; saved: SavedChoices };
+
+async function fetchSavedSessionValues() {
+  return {
+    music: await Prefs.getInt(PrefKeys.music),
+    videoLang: await Prefs.getString(PrefKeys.videoLang),
+    videoQuality: await Prefs.getString(PrefKeys.videoQuality),
+  };
+}
+
+/** After sign-in the redirection brings the user back to this session. */
+function storePendingSession(sessionId: number): void {
+  OruState.welcomeRedirectionData = { type: 's', id: String(sessionId) };
+}
+
+/** Writes the choices of a start; nothing waits for it. */
+async function saveSessionFields(writes: ReturnType<typeof choicesToSave>): Promise<void> {
+  for (const w of writes) {
+    if (w.key === PrefKeys.music) await Prefs.setInt(w.key, w.value);
+    else await Prefs.setString(w.key, w.value);
+  }
+}
+
+function Chip(props: { label: string; chosen: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.chosen }}
+      style={[styles.chip, props.chosen ? styles.chipOn : styles.chipOff]}
+    >
+      <Text style={props.chosen ? styles.chipTextOn : styles.chipTextOff}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function ChipRow({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The session page: picture and names, language, quality and music, and the start. */
+export function SessionImpl({ sessionId, source }: SessionArgs) {
+  const navigation = useNavigation();
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
+  const [selectedQuality, setSelectedQuality] = useState<string | null>(null);
+  const [selectedMusic, setSelectedMusic] = useState<Music | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const session = await UserSdk.getSession(sessionId);
+      if (session === null) throw new Error('no session');
+      const restored = restoreChoices(await fetchSavedSessionValues(), session, {
+        languages: OruState.languages,
+        musicList: OruState.musicList,
+        defaultMusicId: OruState.defaultMusicId,
+      });
+      if (!live) return;
+      setSelectedLanguage(restored.choices.language);
+      setSelectedQuality(restored.choices.quality);
+      setSelectedMusic(restored.choices.music);
+      setLoad({ status: 'ready', session, saved: restored.saved });
+    })().catch(() => {
+      if (live) setLoad({ status: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [sessionId]);
+
+  // Back, once the session shows: from search one step back, else the course page on top.
+  useEffect(() => {
+    if (load.status !== 'ready' || source === 'search') return;
+    const courseId = load.session.courseId;
+    return navigation.addListener('beforeRemove', (e) => {
+      e.preventDefault();
+      NavigationUtil.navigateCourse(courseId);
+    });
+  }, [navigation, load, source]);
+
+  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
+  if (load.status === 'failed') return <NoInternetWidget />;
+  const { session, saved } = load;
+
+  const offered = offeredLanguages(OruState.languages, session);
+  const language = effectiveLanguage(offered, selectedLanguage);
+  const files = language ? renditionsOf(session, language.code) : [];
+  const selectedVideoFile = fileForQuality(files, selectedQuality);
+
+  const pickMusic = async (category: string, current: Music | null) => {
+    const chosen = await NavigationUtil.navigateMusicSelector(category, current);
+    if (chosen) setSelectedMusic(chosen);
+  };
+
+  const start = () => {
+    if (!OruState.user) {
+      storePendingSession(sessionId);
+      void NavigationUtil.navigateWelcome();
+      return;
+    }
+    void saveSessionFields(choicesToSave(offered, language, selectedMusic, selectedQuality, saved, session)).catch(() => {});
+    if (language === null) showSnackBar('Please select language');
+    else if (selectedVideoFile === null) showSnackBar('Please select video quality');
+    else NavigationUtil.navigateVideoPlayPage(session, selectedMusic, language, selectedVideoFile, null, true);
+  };
+
+  const share = () =>
+    void ShareUtility.inviteBuddy(
+      'SessionPage',
+      's',
+      `Hey, I am loving this - ${session.courseName ?? ''} series. I am sure you will like it.`,
+      `${session.courseName ?? ''} by Velmora`,
+      `${session.courseName ?? ''} -${session.name ?? ''}`,
+      session.mainImage,
+      { entityId: String(session.id) },
+    ).catch(() => {});
+
+  return (
+    <View style={styles.page}>
+      <NetImage uri={session.mainImage} style={styles.hero} contentFit="cover" accessibilityLabel={session.name ?? undefined}>
+        <View style={styles.heroBar}>
+          <Pressable onPress={() => NavigationUtil.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+          <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} style={styles.heroButton}>
+            {MainCss.SHARE_ICON}
+          </Pressable>
+        </View>
+      </NetImage>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.box}>
+          <Text style={MainCss.ITEM_SUBTITLE2_TEXT_STYLE}>{session.courseName}</Text>
+          <View style={styles.nameRow}>
+            <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.name]}>{session.name}</Text>
+            {DietWidget.getDietButton(session.dietPdfUrl, 's', session.id)}
+          </View>
+          <Text style={MainCss.ITEM_SUBTITLE_TEXT_STYLE_BLACK}>{`Duration: ${session.durationInMin ?? ''} Min`}</Text>
+        </View>
+
+        <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.heading]}>Select Language</Text>
+        <ChipRow>
+          {offered.map((l) => (
+            <Chip key={l.code ?? l.name} label={languageChipLabel(l)} chosen={language?.code === l.code} onPress={() => setSelectedLanguage(l)} />
+          ))}
+        </ChipRow>
+
+        <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.heading]}>Select Video Quality</Text>
+        <ChipRow>
+          {files.map((f, i) => (
+            <Chip
+              key={`${f.vlmQualityLabel}-${i}`}
+              label={f.vlmQualityLabel ?? ''}
+              chosen={f === selectedVideoFile}
+              onPress={() => setSelectedQuality(f.vlmQualityLabel)}
+            />
+          ))}
+        </ChipRow>
+
+        {session.musicEnabled === true ? (
+          <>
+            <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.heading]}>Select Music</Text>
+            {selectedMusic === null ? (
+              <ChipRow>
+                {[...(OruState.categoryToMusic?.keys() ?? [])].map((category) => (
+                  <Chip key={category ?? ''} label={category ?? ''} chosen={false} onPress={() => void pickMusic(category ?? '', null)} />
+                ))}
+              </ChipRow>
+            ) : (
+              <View style={styles.musicRow}>
+                <Pressable
+                  style={styles.musicName}
+                  onPress={() => void pickMusic(selectedMusic.category ?? '', selectedMusic)}
+                  accessibilityRole="button"
+                >
+                  <Text style={MainCss.ITEM_TITLE_TEXT_STYLE_ON_BACKGROUND}>{selectedMusic.name}</Text>
+                  <MaterialIcons name="edit" size={20} color={MainCss.TEXT_ON_BACKGROUND_COLOR} accessibilityLabel="Change music" />
+                </Pressable>
+                <Pressable onPress={() => setSelectedMusic(null)} accessibilityRole="button" accessibilityLabel="No music" hitSlop={8}>
+                  <MaterialIcons name="clear" size={20} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
+                </Pressable>
+              </View>
+            )}
+          </>
+        ) : null}
+
+        <View style={styles.actions}>
+          <Pressable style={styles.start} onPress={start} accessibilityRole="button" accessibilityLabel="Start Your Session">
+            <MaterialIcons name="play-arrow" size={24} color="#FFFFFF" />
+            <Text style={MainCss.ITEM_TITLE_TEXT_STYLE_WHITE}>Start Your Session</Text>
+          </Pressable>
+          {/* The download flow comes with the downloads work; the button keeps its place. */}
+          <Pressable style={styles.download} accessibilityRole="button" accessibilityLabel="Download">
+            <MaterialIcons name="file-download" size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Route "SessionStartPage". */
+export function SessionWidget({ route }: { route: { params?: object } }) {
+  const args = routeArgs<SessionArgs>(route.params);
+  return <OruScaffold showNavigation={false} selectedIndex={0} body={<SessionImpl sessionId={args.sessionId} source={args.source} />} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hero: { width: '100%', aspectRatio: 16 / 9 },
+  heroBar: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
+  heroButton: { padding: 4, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)' },
+  scroll: { paddingBottom: 32 },
+  box: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { flexShrink: 1 },
+  heading: { marginTop: 20, marginHorizontal: 16 },
+  chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  chip: { borderWidth: 1, borderColor: CHOSEN, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
+  chipOn: { backgroundColor: CHOSEN, elevation: 3 },
+  chipOff: { backgroundColor: PLAIN, elevation: 0 },
+  chipTextOn: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  chipTextOff: { color: '#000000', fontWeight: '400', fontSize: 14 },
+  musicRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  musicName: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'stretch', gap: 12, paddingHorizontal: 16, marginTop: 28 },
+  start: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: MainCss.ACTION_COLOR,
+    borderRadius: 4,
+    paddingVertical: 12,
+  },
+  download: { width: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: MainCss.SECONDARY_ACTION_COLOR, borderRadius: 4 },
+});

@@ -1,0 +1,86 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { S } from '#/frame/messages/s';
+import { routeArgs } from '#/frame/navigation/route-memory';
+import { OruScaffold } from '#/frame/shell/OruScaffold';
+import { MainCss } from '#/frame/styles/main-css';
+import { AlertDialog } from '#/frame/widgets/AlertDialog';
+import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
+import { OruMaterialControls } from './OruMaterialControls';
+import { PlayerFrameView } from './player-frame';
+import { useSessionVideo, type VideoPlayArgs } from './use-session-video';
+
+/** The quit dialog; a tap outside does not close it. */
+export function QuitDialog(props: { visible: boolean; onNo(): void; onYes(): void }) {
+  const s = S.of();
+  return (
+    <AlertDialog
+      visible={props.visible}
+      title={s.alert}
+      message={s.quit_warning}
+      // The back key answers "No": the page must not stay paused with its watched time stopped.
+      onBack={props.onNo}
+      actions={[
+        { label: s.no, onPress: props.onNo, labelStyle: styles.no },
+        { label: s.yes, onPress: props.onYes },
+      ]}
+    />
+  );
+}
+
+/** The session video player: full screen, custom controls, background music, completion report. */
+export function VideoImpl(props: VideoPlayArgs) {
+  const page = useSessionVideo(props);
+  const { frame } = page;
+
+  let body;
+  if (page.futureState === 'failed') body = <NoInternetWidget />;
+  else if (page.futureState === 'waiting' || frame === null) body = ProgressWidget.getProgressWidgetForFutureLoader();
+  else if (page.isShowOver) body = <View style={styles.over}>{ProgressWidget.getProgressWidgetForFutureLoader()}</View>;
+  else {
+    body = (
+      <View style={styles.black}>
+        <PlayerFrameView
+          frame={frame}
+          controls={
+            <OruMaterialControls
+              title={props.session.name ?? ''}
+              pauseNShowAlert={page.pauseNShowAlert}
+              changeMusic={page.changeMusic}
+              changeMusicVol={page.changeMusicVol}
+              showMusic={page.showMusic}
+              player={page.musicPlayer}
+              volume={page.musicVolume}
+            />
+          }
+        />
+        {page.videoInitialised !== 1 ? (
+          // The player stays mounted under the spinner: on the web it loads only while drawn.
+          <View style={[StyleSheet.absoluteFill, styles.black]} testID="video-spinner">
+            <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {body}
+      <QuitDialog visible={page.quitDialogShown} onNo={page.quitNo} onYes={page.quitYes} />
+    </View>
+  );
+}
+
+/** Route "SessionPlayPage". */
+export function VideoPlayPage({ route }: { route: { params?: object } }) {
+  const args = routeArgs<VideoPlayArgs>(route.params);
+  return <OruScaffold showNavigation={false} selectedIndex={0} body={<VideoImpl {...args} />} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  over: { flex: 1, backgroundColor: MainCss.APP_BACKGROUNG_COLOR },
+  spinner: { width: 50, height: 50, alignSelf: 'center', marginTop: 'auto', marginBottom: 'auto' },
+  no: { color: '#9E9E9E' },
+});
