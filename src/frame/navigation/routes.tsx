@@ -7,6 +7,15 @@ import type { RouteEntry } from './root';
 import { SESSION_ROUTES } from '#/screens/catalogue/session/routes';
 import { PLAYER_ROUTES } from '#/screens/players/routes';
 import { HOME_ROUTES } from '#/screens/home/routes';
+import { PRANAYAMA_ROUTES } from '#/screens/pranayama/routes';
+import { BREATHING_ROUTES } from '#/screens/breathing/routes';
+import { LUNGTEST_ROUTES } from '#/screens/lungtest/routes';
+import { LIVE_ROUTES } from '#/screens/live/routes';
+import { DOWNLOAD_ROUTES } from '#/screens/downloads/routes';
+import { COURSE_ROUTES } from '#/screens/catalogue/course/routes';
+import { STATS_ROUTES } from '#/screens/stats/routes';
+import { LIBRARY_ROUTES } from '#/screens/catalogue/library/routes';
+import { ENGAGEMENT_ROUTES } from '#/screens/engagement/routes';
 
 /** Titles of the pages not built yet; the main pages keep the bottom bar. */
 const PLACEHOLDERS: [RouteNameValue, string, ShellPage?][] = [
@@ -43,14 +52,29 @@ const PLACEHOLDERS: [RouteNameValue, string, ShellPage?][] = [
   [RouteName.referralHome, 'Refer a friend'],
 ];
 
-/** Every route of the app, under its fixed name. The first one opens at start. */
-export const ROUTES: RouteEntry[] = [
-  { name: 'Splash', component: StartupScreen },
+const BUILT: RouteEntry[] = [
   ...ACCOUNT_ROUTES,
   ...SESSION_ROUTES,
   ...PLAYER_ROUTES,
   ...HOME_ROUTES,
-  ...PLACEHOLDERS.map(([name, title, shellPage]) => ({
+  ...PRANAYAMA_ROUTES,
+  ...BREATHING_ROUTES,
+  ...LUNGTEST_ROUTES,
+  ...LIVE_ROUTES,
+  ...DOWNLOAD_ROUTES,
+  ...COURSE_ROUTES,
+  ...STATS_ROUTES,
+  ...LIBRARY_ROUTES,
+  ...ENGAGEMENT_ROUTES,
+];
+const builtNames = new Set(BUILT.map((r) => r.name));
+
+/** Every route of the app, under its fixed name. The first one opens at start. */
+export const ROUTES: RouteEntry[] = [
+  { name: 'Splash', component: StartupScreen },
+  ...BUILT,
+  // A page still to come keeps its name and shows what it was opened with.
+  ...PLACEHOLDERS.filter(([name]) => !builtNames.has(name)).map(([name, title, shellPage]) => ({
     name,
     component: makePlaceholder(title, shellPage),
     modal: FULL_SCREEN_ROUTES.has(name),
