@@ -1,0 +1,77 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import type { Event } from '#/model';
+import { UserSdk } from '#/sdk';
+import { SaturdaySyncWidget } from './SaturdaySyncWidget';
+
+export const EVENT_PAGE_TITLE = 'Live Interactive SyncUp with Your Yoga Coach: Register Now!';
+
+type Load = { state: 'waiting' } | { state: 'done'; event: Event | null } | { state: 'failed' };
+
+/** Shows the error's text when the page content cannot be built. */
+class BuildFailure extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text style={styles.error}>{String(this.state.error.message || this.state.error)}</Text> : this.props.children;
+  }
+}
+
+function EventWidgetImpl({ eventId }: { eventId: number | null }) {
+  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    if (eventId === null) return;
+    UserSdk.getEvent(eventId).then(
+      (event) => live && setLoad({ state: 'done', event }),
+      () => live && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [eventId]);
+
+  if (load.state === 'failed') return <NoInternetWidget />;
+  // No answer (null after the attempts) keeps the loading placeholder.
+  if (load.state === 'waiting' || load.event === null) return ProgressWidget.getProgressWidgetForFutureLoader();
+  return (
+    <View style={styles.page}>
+      <View style={styles.closeRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => NavigationUtil.pop(1)}>
+          <FontAwesome5 name="times-circle" solid size={22} color="#616161" />
+        </Pressable>
+      </View>
+      <View style={styles.middle}>
+        <SaturdaySyncWidget event={load.event} title={EVENT_PAGE_TITLE} />
+        <View style={styles.under} />
+      </View>
+    </View>
+  );
+}
+
+/** The coach-event page: closed with 1 by its close icon, with nothing by the back key. */
+export function EventWidget({ route }: { route: { params?: object } }) {
+  const { eventId } = routeArgs<{ eventId?: number | null }>(route.params);
+  return (
+    <OruScaffold
+      showNavigation={false}
+      body={
+        <BuildFailure>
+          <EventWidgetImpl eventId={typeof eventId === 'number' ? eventId : null} />
+        </BuildFailure>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
+  middle: { flex: 1, justifyContent: 'center' },
+  under: { height: 48 },
+  error: { padding: 16, color: '#B00020' },
+});

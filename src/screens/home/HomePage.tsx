@@ -1,0 +1,194 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { AlertDialog } from '#/frame/widgets/AlertDialog';
+import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
+import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
+import type { HPContainer, ThemeWrapper } from '#/model';
+import { lifecycle } from '#/platform/lifecycle';
+import { UserSdk } from '#/sdk';
+import { OruState } from '#/state';
+import { SaturdaySyncWidget } from '../event/SaturdaySyncWidget';
+import { homeBackAction, OFFER_SESSION } from './back';
+import { CarouselController } from './carousel';
+import { FacetChips, ForwardingBox, ThemesGrid } from './FeedWidgets';
+import { condForFurtherForwarding } from './forwarding';
+import { homeSections, type HomeSection } from './sections';
+import { StarredCarousel } from './StarredCarousel';
+import { TopBanner } from './TopBanner';
+import { useHomeBack } from './use-home-back';
+import { useHomeTasks } from './use-home-tasks';
+
+type Load = { state: 'waiting' } | { state: 'done'; container: HPContainer | null } | { state: 'failed' };
+
+/** The home feed: every section built from one home-container request made when the page opens. */
+export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
+  const [controller] = useState(() => new CarouselController());
+  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+
+  // The feed's request goes out first, before the background work.
+  useEffect(() => {
+    let alive = true;
+    UserSdk.getHpContent().then(
+      (container) => alive && setLoad({ state: 'done', container }),
+      () => alive && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      alive = false;
+      controller.cancel();
+    };
+  }, [controller]);
+  const forwardingParams = useHomeTasks(showSessionForwarding);
+
+  const container = load.state === 'done' ? load.container : null;
+  useEffect(() => {
+    // Created with the first feed, starred courses or not; at most once per page.
+    if (container) controller.start((container.starredCourses ?? []).length);
+  }, [container, controller]);
+
+  const forwarding = condForFurtherForwarding(showSessionForwarding, forwardingParams);
+  const sections = useMemo(
+    () => (container ? homeSections(container, { forwarding, isIndia: OruState.isIndia }) : []),
+    [container, forwarding],
+  );
+
+  if (load.state === 'failed') return <NoInternetWidget />;
+  // No answer after the attempts keeps the loading placeholder: a new home page fetches again.
+  if (!container) return ProgressWidget.getProgressWidgetForFutureLoader();
+
+  const openTheme = (t: ThemeWrapper) => {
+    controller.cancel();
+    NavigationUtil.navigateTheme(t.id);
+  };
+
+  const renderSection = (s: HomeSection) => {
+    switch (s.key) {
+      case 'banner':
+        return <TopBanner user={OruState.user} />;
+      case 'starred':
+        return <StarredCarousel courses={s.courses} controller={controller} />;
+      case 'facets':
+        return <FacetChips facets={s.facets} />;
+      case 'forwarding':
+        return <ForwardingBox name={forwardingParams?.name} />;
+      case 'event':
+        return <SaturdaySyncWidget event={s.event} title="Let's Catch Up" />;
+      case 'todo':
+        return ScrollableWidgets.getScrollableSessionWidget(s.sessions, s.title, null, null);
+      case 'live':
+      case 'reco':
+      case 'pranayamaSeries':
+      case 'new':
+      case 'pranayama':
+      case 'more':
+        return ScrollableWidgets.getScrollableCourseWidget(s.courses, s.title);
+      case 'lungTest':
+        return InAppMarketingWidgets.getLungTestWidget();
+      case 'asanas':
+        return ScrollableWidgets.getScrollableExerciseWidget(s.facets);
+      case 'themes':
+        return <ThemesGrid themes={s.themes} onOpen={openTheme} />;
+      case 'share':
+        return InAppMarketingWidgets.getShareWidget();
+      case 'bottomSpace':
+        return <View style={styles.bottomSpace} />;
+    }
+  };
+
+  return (
+    <FlatList
+      data={sections}
+      keyExtractor={(s) => s.key}
+      renderItem={({ item }) => renderSection(item)}
+      initialNumToRender={4}
+      windowSize={5}
+      contentContainerStyle={styles.feed}
+      testID="home-feed"
+    />
+  );
+}
+
+function ContactUs() {
+  return (
+    <Pressable accessibilityRole="button" style={styles.help} onPress={() => NavigationUtil.navigateHelpPage()}>
+      <MaterialIcons name="help" size={22} color="#FFFFFF" accessibilityLabel="Contact Us" />
+      <View style={styles.helpGap} />
+      <Text style={styles.helpText}>Help</Text>
+    </Pressable>
+  );
+}
+
+type Dialog = 'none' | 'quit' | 'offer';
+
+/** The home screen: the feed in the shell on its first tab; the back key leaves the app or asks first. */
+export function HomePage({ route }: { route: { params?: object } }) {
+  const { showSessionForwarding } = routeArgs<{ showSessionForwarding?: boolean | null }>(route.params);
+  const [dialog, setDialog] = useState<Dialog>('none');
+
+  useHomeBack(() => {
+    const action = homeBackAction({
+      internetAvailable: OruState.internetAvailable,
+      signedIn: OruState.user !== null,
+      sessionsFinished: OruState.sessionsInUserSession.size,
+    });
+    if (action === 'exit') lifecycle().exitApp();
+    else setDialog(action === 'offerBreathing' ? 'offer' : 'quit');
+  });
+
+  const name = OruState.user?.name ?? '';
+  return (
+    <>
+      <OruScaffold
+        showNavigation
+        selectedIndex={0}
+        body={<HomePageRenderer showSessionForwarding={showSessionForwarding} />}
+        floatingAction={<ContactUs />}
+      />
+      <AlertDialog
+        visible={dialog === 'quit'}
+        title="Alert"
+        message="Are you sure you want to quit app?"
+        onBack={() => setDialog('none')}
+        actions={[
+          { label: 'No', labelStyle: styles.grey, onPress: () => setDialog('none') },
+          { label: 'Confirm', onPress: () => lifecycle().exitApp() },
+        ]}
+      />
+      <AlertDialog
+        visible={dialog === 'offer'}
+        title="Alert"
+        message={`Hey ${name}, we are sad \u{1F614} you did not try any of our sessions.\n\u{1F4A1} Why not do a quick breathing session before leaving? `}
+        onBack={() => setDialog('none')}
+        actions={[
+          { label: 'No', labelStyle: styles.grey, onPress: () => lifecycle().exitApp() },
+          {
+            label: 'Yeah, Sure',
+            onPress: () => {
+              setDialog('none');
+              NavigationUtil.navigatePranayamaStartPage(OFFER_SESSION.sessionId, OFFER_SESSION.type);
+            },
+          },
+        ]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  feed: { paddingBottom: 96 },
+  bottomSpace: { height: 16 },
+  help: {
+    width: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: MainCss.SECONDARY_ACTION_COLOR,
+    borderRadius: 24,
+    paddingVertical: 10,
+    elevation: 6,
+  },
+  helpGap: { width: 4 },
+  helpText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  grey: { color: '#9E9E9E' },
+});

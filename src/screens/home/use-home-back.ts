@@ -1,0 +1,37 @@
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { lifecycle } from '#/platform/lifecycle';
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * Hands every back press on the focused home page to `onBack`; the page
+ * itself is never closed by the back key, gesture or a back action.
+ */
+export function useHomeBack(onBack: () => void): void {
+  const handler = useRef(onBack);
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
+  const navigation = useContext(NavigationContext);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        lifecycle().onBack(() => {
+          handler.current();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!BACK_ACTIONS.has(e.data.action.type)) return;
+      e.preventDefault();
+      handler.current();
+    });
+  }, [navigation]);
+}
