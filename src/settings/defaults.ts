@@ -16,6 +16,10 @@ export interface AppSettings {
   applicationId: string;
   iosAppStoreId: string;
   previewImage: string;
+  /** Picture of the share card when the configuration names none. */
+  defaultShareImage: string;
+  /** Base of WhatsApp chat links. */
+  whatsAppChatHost: string;
   /** Picture shared with a referral when the configuration names none. */
   defaultReferralImage: string;
   /** Key text of the phone-verification code. */
@@ -41,6 +45,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   applicationId: 'app.velmora',
   iosAppStoreId: '0000000000',
   previewImage: 'https://velmora.app/preview.png',
+  defaultShareImage: 'https://velmora.app/share.png',
+  whatsAppChatHost: 'https://api.whatsapp.com',
   defaultReferralImage: 'https://velmora.app/referral.png',
   phoneCodeKey: '',
   authProvider: 'firebase',

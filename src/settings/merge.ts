@@ -14,7 +14,7 @@ export function mergeSettings(base: AppSettings, overlay: unknown): AppSettings 
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof AppSettings)[]) {
     const v = o[key];
     if (v === undefined || v === null) continue;
-    if (key === 'backendBaseUrl' || key === 'searchBaseUrl' || key === 'shortLinkDomain') {
+    if (key === 'backendBaseUrl' || key === 'searchBaseUrl' || key === 'shortLinkDomain' || key === 'whatsAppChatHost') {
       out[key] = baseUrl(v, base[key]);
     } else if (key === 'httpTimeoutMs') {
       if (typeof v === 'number' && v > 0 && Number.isFinite(v)) out.httpTimeoutMs = v;

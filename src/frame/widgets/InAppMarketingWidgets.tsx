@@ -14,14 +14,8 @@ export const SHARE_INVITE_TEXT =
   'I am loving my daily sessions and I am sure you will like it too.';
 export const SHARE_INVITE_SUBJECT = 'I wish I knew about this app before!';
 
-// Until the settings carry their own entries for these two, the deployment
-// may still provide them under these names.
-const optionalSetting = (name: string, fallback: string): string => {
-  const v = (Settings as unknown as Record<string, unknown>)[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-};
-const defaultShareImage = () => optionalSetting('defaultShareImage', Settings.previewImage);
-const whatsAppChatHost = () => optionalSetting('whatsAppChatHost', 'https://api.whatsapp.com');
+const defaultShareImage = () => Settings.defaultShareImage || Settings.previewImage;
+const whatsAppChatHost = () => Settings.whatsAppChatHost;
 
 function configText(key: string): string | null {
   try {

@@ -187,9 +187,9 @@ describe('marketing cards', () => {
   });
 
   it('without "share_image" the share card shows the built-in picture, with it that one', async () => {
-    overrideSettings({ previewImage: 'https://velmora.example/preview.png' });
+    overrideSettings({ defaultShareImage: 'https://velmora.example/share.png' });
     await render(InAppMarketingWidgets.getShareWidget());
-    expect(netImageUris()).toEqual(['https://velmora.example/preview.png']);
+    expect(netImageUris()).toEqual(['https://velmora.example/share.png']);
     ConfigSdk.map.set('share_image', 'https://img/share.jpg');
     await render(InAppMarketingWidgets.getShareWidget());
     expect(netImageUris()).toEqual(['https://img/share.jpg']);
