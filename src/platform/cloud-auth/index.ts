@@ -1,5 +1,6 @@
 import { Settings } from '#/settings';
 import { facility } from '../facility';
+import { LazyFirebaseAuth } from './lazy-firebase';
 import { LocalCloudAuth } from './local';
 import type { CloudAuth } from './types';
 
@@ -12,9 +13,6 @@ export { FakeCloudAuth, type FakeCloudAuthOp } from './fake';
  * Firebase SDK loads only when it is the one chosen, so tests and the local
  * web build never pull it in.
  */
-export const cloudAuth = facility<CloudAuth>(() => {
-  if (Settings.authProvider === 'local') return new LocalCloudAuth();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-  const { FirebaseCloudAuth } = require('./firebase') as typeof import('./firebase');
-  return new FirebaseCloudAuth();
-});
+export const cloudAuth = facility<CloudAuth>(() =>
+  Settings.authProvider === 'local' ? new LocalCloudAuth() : new LazyFirebaseAuth(),
+);

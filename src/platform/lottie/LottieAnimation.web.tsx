@@ -1,46 +1,57 @@
-import lottie, { type AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { LottieProps } from './types';
 
-// lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN.
+// lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN. The
+// player loads on first use, so pages without an animation don't pay for it.
 export function LottieAnimation({ source, loop = true, playing = true, speed = 1, style, onFinish, accessibilityLabel }: LottieProps) {
   const host = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
-  const finish = useRef(onFinish);
+  const latest = useRef({ onFinish, playing, speed });
   useEffect(() => {
-    finish.current = onFinish;
-  }, [onFinish]);
+    latest.current = { onFinish, playing, speed };
+  }, [onFinish, playing, speed]);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return;
-    const a = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: false,
-      animationData: source,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let gone = false;
+    let a: AnimationItem | null = null;
+    const done = () => latest.current.onFinish?.();
+    void import('lottie-web').then(({ default: lottie }) => {
+      if (gone) return;
+      a = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: false,
+        animationData: source,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+      a.addEventListener('complete', done);
+      a.setSpeed(latest.current.speed);
+      if (latest.current.playing) a.play();
+      anim.current = a;
     });
-    anim.current = a;
-    const done = () => finish.current?.();
-    a.addEventListener('complete', done);
     return () => {
-      a.removeEventListener('complete', done);
-      a.destroy();
+      gone = true;
+      if (a) {
+        a.removeEventListener('complete', done);
+        a.destroy();
+      }
       anim.current = null;
     };
   }, [source, loop]);
 
   useEffect(() => {
     anim.current?.setSpeed(speed);
-  }, [speed, source, loop]);
+  }, [speed]);
 
   useEffect(() => {
     if (playing) anim.current?.play();
     else anim.current?.pause();
-  }, [playing, source, loop]);
+  }, [playing]);
 
   return <View ref={host} style={style} accessibilityLabel={accessibilityLabel} />;
 }

@@ -5,8 +5,11 @@ import { ForgotPassword } from './ForgotPassword';
 import { UserPurposeFirstLevel, UserPurposeSecondLevel } from './onboarding/PurposePages';
 import { UserData } from './onboarding/UserData';
 import { OTPVerification } from './phone/OTPVerification';
-import { PhoneCollection } from './phone/PhoneCollection';
+import { lazyScreen } from '#/frame/navigation/lazy-screen';
 import { WelcomePageStateLess } from './WelcomePage';
+
+// The number page carries the phone-number rules of every country: it loads when first opened.
+const PhoneCollection = lazyScreen(async () => (await import('./phone/PhoneCollection')).PhoneCollection);
 
 /** The account pages under their route names. */
 export const ACCOUNT_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
