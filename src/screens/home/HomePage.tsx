@@ -17,7 +17,7 @@ import { condForFurtherForwarding } from './forwarding';
 import { homeSections, type HomeSection } from './sections';
 import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
-import { useHomeBack } from './use-home-back';
+import { usePageBack } from '#/frame/navigation/use-page-back';
 import { useHomeTasks } from './use-home-tasks';
 
 type Load = { state: 'waiting' } | { state: 'done'; container: HPContainer | null } | { state: 'failed' };
@@ -126,7 +126,7 @@ export function HomePage({ route }: { route: { params?: object } }) {
   const { showSessionForwarding } = routeArgs<{ showSessionForwarding?: boolean | null }>(route.params);
   const [dialog, setDialog] = useState<Dialog>('none');
 
-  useHomeBack(() => {
+  usePageBack(() => {
     const action = homeBackAction({
       internetAvailable: OruState.internetAvailable,
       signedIn: OruState.user !== null,

@@ -5,10 +5,11 @@ import { lifecycle } from '#/platform/lifecycle';
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
- * Hands every back press on the focused home page to `onBack`; the page
- * itself is never closed by the back key, gesture or a back action.
+ * Hands every back press on the focused page (back key, gesture or a back
+ * action) to `onBack` instead of closing the page: pages that open a fixed
+ * page on back, or ask first, use it.
  */
-export function useHomeBack(onBack: () => void): void {
+export function usePageBack(onBack: () => void): void {
   const handler = useRef(onBack);
   useLayoutEffect(() => {
     handler.current = onBack;
