@@ -173,7 +173,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const f = parseJsonObject(req.body);
     const id = f.optInt('id', { min: 1 });
     const userId = f.optInt('userId');
-    const courseId = f.int('courseId', { min: 1 });
+    // A body with an id and no course is the reminders page's delete: it only switches the reminder off.
+    const courseId = id !== null ? f.optInt('courseId', { min: 1 }) : f.int('courseId', { min: 1 });
     f.optStr('courseName', { max: 200 });
     const hr = f.optInt('hr', { min: 0, max: 23 });
     const min = f.optInt('min', { min: 0, max: 59 });
@@ -181,6 +182,12 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const active = f.optBool('activeReminder') ?? true;
     const sessionId = f.optInt('sessionId', { min: 1 });
     if (userId !== null && userId !== user.id) throw forbidden('Not your enrolment');
+    if (courseId === null) {
+      if (active) throw badRequest('"courseId" is required unless the reminder is switched off');
+      const res = db.prepare('UPDATE enrolls SET active_reminder = 0 WHERE id = ? AND user_id = ?').run(id, user.id);
+      if (res.changes === 0) throw notFound('No such enrolment');
+      return sendJson(reply, { UPDATE: id });
+    }
     const course = cat.courseById.get(courseId);
     if (!course) throw notFound('No such course');
     if (sessionId !== null && cat.sessionById.get(sessionId)?.course_id !== courseId) throw notFound('No such session in this course');

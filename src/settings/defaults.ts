@@ -24,6 +24,10 @@ export interface AppSettings {
   defaultReferralImage: string;
   /** Key text of the phone-verification code. */
   phoneCodeKey: string;
+  /** The brand's pages that the follow prompts open. */
+  instagramUrl: string;
+  youtubeUrl: string;
+  whatsAppChannelUrl: string;
   /** Which cloud sign-in serves: the local backend's stand-in, or Firebase. */
   authProvider: 'local' | 'firebase';
   firebaseApiKey: string;
@@ -49,6 +53,9 @@ export const DEFAULT_SETTINGS: AppSettings = {
   whatsAppChatHost: 'https://api.whatsapp.com',
   defaultReferralImage: 'https://velmora.app/referral.png',
   phoneCodeKey: '',
+  instagramUrl: 'https://www.instagram.com/velmora.app',
+  youtubeUrl: 'https://www.youtube.com/@velmora.app',
+  whatsAppChannelUrl: 'https://whatsapp.com/channel/velmora',
   authProvider: 'firebase',
   firebaseApiKey: '',
   firebaseProjectId: 'velmora-app',

@@ -1,0 +1,57 @@
+// Texts of the engagement pages, as the person sees them.
+export const T = {
+  // feedback
+  feelTitle: 'How do you feel !!!',
+  commentHint: 'Give words to your emotion (Optional)',
+  submitContinue: 'Submit & Continue',
+  skip: 'Skip',
+  selectEmotion: 'Please select at least one emotion',
+  feedbackSaved: 'Feedback Saved',
+  feedbackNotSaved: 'Feedback could not be saved. Please try again.',
+  // prompts
+  promptTitle: 'Do you have a moment?',
+  no: 'No',
+  yesSure: 'Yes, Sure',
+  reviewMessage: 'You just completed an awesome session! Help us shine with a 5-star rating!',
+  shareMessage: 'You just completed an amazing session! Share it with your friends!',
+  shareText: 'I am practicing Yoga on Velmora app. It has been a great experience for me.\nCheck it out.',
+  shareSubject: 'I wish I knew about this app before!',
+  // profile
+  profile: 'Profile',
+  someErrorInData: 'Some error in data',
+  profileUpdated: 'Profile updated',
+  profileNotUpdated: 'Some issue. Profile could not be updated.',
+  saveProfile: 'Save Profile',
+  // settings
+  settings: 'Settings',
+  changePassword: 'Change Password',
+  password: 'Password',
+  retypePassword: 'Retype Password',
+  passwordMismatch: 'Password and retype password do not match',
+  passwordUpdated: 'Password updated',
+  passwordNotSupported: '* Password change not supported for Google/Facebook login.',
+  updateMobile: 'Update Mobile No',
+  presentNo: 'Present No: ',
+  notAvailable: 'Not Available',
+  update: 'Update',
+  deleteAccount: 'Delete Account',
+  delete: 'Delete',
+  deleteNotice: '* Account data can not be recovered after deletion',
+  deleteConfirm: 'Your account and data with Velmora will be permanently deleted. Are you sure you want to delete the account?',
+  cancel: 'Cancel',
+  ok: 'Ok',
+  // reminders
+  alarm: 'Alarm',
+  noAlarm: 'No active Alarm found.',
+  liveTimeFixed: "Time can't be altered for Live sessions.",
+  reminderNotSaved: 'Some issue. Reminder could not be updated.',
+  // help
+  faqTitle: 'Frequently Asked Questions',
+  connectWhatsapp: 'Connect on Whatsapp',
+  // referral
+  referTitle: 'Refer & Earn',
+  referFriend: 'Refer a friend',
+  copy: 'COPY',
+  copied: 'Copied to Clipboard',
+  terms: 'Terms & Conditions',
+} as const;
