@@ -36,9 +36,9 @@ export interface VideoPlayArgs {
   musicAllowed?: boolean | null;
 }
 
-/** A downloaded file's path as a source; a path that already names its scheme stays as it is. */
+/** A downloaded file's path as a source; a path that already names its scheme (or a blob address) stays as it is. */
 export function fileSource(path: string): VideoSourceSpec {
-  return { uri: /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : `file://${path}` };
+  return { uri: /^([a-z][a-z0-9+.-]*:\/\/|blob:)/i.test(path) ? path : `file://${path}` };
 }
 
 export type FutureState = 'waiting' | 'done' | 'failed';

@@ -20,6 +20,7 @@ import {
   restoreChoices,
   type SavedChoices,
 } from './session-choices';
+import { useSessionDownload } from './session-download';
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
@@ -81,6 +82,7 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
   const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
   const [selectedQuality, setSelectedQuality] = useState<string | null>(null);
   const [selectedMusic, setSelectedMusic] = useState<Music | null>(null);
+  const download = useSessionDownload();
 
   useEffect(() => {
     let live = true;
@@ -225,12 +227,17 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
             <MaterialIcons name="play-arrow" size={24} color="#FFFFFF" />
             <Text style={MainCss.ITEM_TITLE_TEXT_STYLE_WHITE}>Start Your Session</Text>
           </Pressable>
-          {/* The download flow comes with the downloads work; the button keeps its place. */}
-          <Pressable style={styles.download} accessibilityRole="button" accessibilityLabel="Download">
+          <Pressable
+            style={styles.download}
+            onPress={() => void download.onDownload(session, language, selectedQuality)}
+            accessibilityRole="button"
+            accessibilityLabel="Download"
+          >
             <MaterialIcons name="file-download" size={24} color="#FFFFFF" />
           </Pressable>
         </View>
       </ScrollView>
+      {download.dialog}
     </View>
   );
 }
