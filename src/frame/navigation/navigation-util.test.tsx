@@ -194,13 +194,13 @@ describe('routes that return a value', () => {
     await expect(result).resolves.toBeNull();
   });
 
-  it('the back arrow closes a picker with null, the integer of the event page comes back', async () => {
+  it('going back closes a picker with null, the integer of the event page comes back', async () => {
     await renderFrame();
     let lang: Promise<Language | null> | undefined;
     await act(async () => {
       lang = NavigationUtil.navigateLanguageSelector();
     });
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => navigationRef.goBack());
     await expect(lang).resolves.toBeNull();
 
     let event: Promise<number | null> | undefined;

@@ -7,6 +7,7 @@ import { ConfigSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { navigationRef } from '../navigation/root';
+import { RouteName } from '../navigation/navigation-util';
 import { METRICS, renderFrame, stackNames } from '../testing/render-frame';
 import { bottomBarIndex, type ShellPage } from './bottom-bar-items';
 import { DRAWER_SHARE_TEXT } from './EndDrawer';
@@ -29,7 +30,8 @@ function selectedTab() {
 }
 
 async function openHome() {
-  await renderFrame();
+  // The pages the bar opens stand in as plain pages: these tests are about the bar.
+  await renderFrame(undefined, undefined, [RouteName.pranayamaHome]);
   await act(async () => NavigationUtil.navigateHome());
 }
 

@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '../navigation/root';
+import { RouteName } from '../navigation/navigation-util';
+import { makePlaceholder } from '../navigation/placeholder';
+import type { ShellPage } from '../shell/bottom-bar-items';
 import { ROUTES } from '../navigation/routes';
 import { FrameHosts } from '../widgets/hosts';
 
@@ -10,13 +13,28 @@ export const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The app's navigator with every route, opened at `initialRoute` (the splash by default). */
-export async function renderFrame(initialRoute?: string, initialParams?: object) {
+/**
+ * The app's navigator with every route, opened at `initialRoute` (the splash by
+ * default). Routes named in `stubs` open a plain page that closes on back, for
+ * tests about the frame rather than about that page.
+ */
+const MAIN_PAGES: Record<string, ShellPage> = {
+  [RouteName.home]: 'home',
+  [RouteName.pranayamaHome]: 'pranayama',
+  [RouteName.liveHome]: 'live',
+  [RouteName.stats]: 'stats',
+  [RouteName.downloadManager]: 'downloads',
+};
+
+export async function renderFrame(initialRoute?: string, initialParams?: object, stubs: string[] = []) {
+  const routes = ROUTES.map((r) =>
+    stubs.includes(r.name) ? { ...r, component: makePlaceholder(r.name, MAIN_PAGES[r.name]) } : r,
+  );
   const screen = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef}>
         <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={initialRoute}>
-          {ROUTES.map((r) => (
+          {routes.map((r) => (
             <RootStack.Screen
               key={r.name}
               name={r.name}

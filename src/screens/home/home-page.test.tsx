@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { NavigationUtil, routeArgs } from '#/frame';
 import { NotificationHelper } from '#/frame/notifications';
+import { RouteName } from '#/frame/navigation/navigation-util';
 import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
 import { loadPictures } from '#/frame/widgets/testing';
 import { MyUser } from '#/model';
@@ -44,7 +45,8 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function openHome(params: { showSessionForwarding?: boolean } = {}) {
-  await renderFrame('HomePage', params);
+  // The pages cards open stand in as plain pages that close on back.
+  await renderFrame('HomePage', params, [RouteName.course, RouteName.tag, RouteName.theme]);
   await act(async () => {});
 }
 
