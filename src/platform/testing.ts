@@ -19,6 +19,7 @@ import { FakeTimePicker, timePicker } from './time-picker';
 import { FakeUrlLauncher, urlLauncher } from './url-launcher';
 import { CountingWakeLock, wakeLock } from './wake-lock';
 import { FakeAudioFactory, audioPlayers } from './audio';
+import { FakeClipboard, clipboard } from './clipboard';
 import { FakeVideoFactory, videoPlayers } from './video';
 import { FakeCloudAuth, cloudAuth } from './cloud-auth';
 
@@ -45,6 +46,7 @@ export interface PlatformDoubles {
   timePicker: FakeTimePicker;
   video: FakeVideoFactory;
   audio: FakeAudioFactory;
+  clipboard: FakeClipboard;
   cloudAuth: FakeCloudAuth;
 }
 
@@ -77,6 +79,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
     timePicker: new FakeTimePicker(),
     video: new FakeVideoFactory(),
     audio: new FakeAudioFactory(),
+    clipboard: new FakeClipboard(),
     cloudAuth: new FakeCloudAuth(),
   };
   http.set(doubles.http);
@@ -100,6 +103,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
   timePicker.set(doubles.timePicker);
   videoPlayers.set(doubles.video);
   audioPlayers.set(doubles.audio);
+  clipboard.set(doubles.clipboard);
   cloudAuth.set(doubles.cloudAuth);
   packageInfo.set({ read: async () => ({ ...FAKE_PACKAGE_INFO }) });
   return doubles;

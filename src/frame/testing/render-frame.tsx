@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootStack, navigationRef } from '../navigation/root';
+import { RootStack, navigationRef, type RouteEntry } from '../navigation/root';
 import { RouteName } from '../navigation/navigation-util';
 import { makePlaceholder } from '../navigation/placeholder';
 import type { ShellPage } from '../shell/bottom-bar-items';
@@ -27,7 +27,7 @@ const MAIN_PAGES: Record<string, ShellPage> = {
 };
 
 export async function renderFrame(initialRoute?: string, initialParams?: object, stubs: string[] = []) {
-  const routes = ROUTES.map((r) =>
+  const routes: RouteEntry[] = ROUTES.map((r) =>
     stubs.includes(r.name) ? { ...r, component: makePlaceholder(r.name, MAIN_PAGES[r.name]) } : r,
   );
   const screen = await render(

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { doubles } from '#/platform/testing';
 import { ConfigSdk } from '#/sdk';
@@ -7,7 +6,6 @@ import { overrideSettings, resetSettings } from '#/settings';
 import { OruState } from '#/state';
 import { bodiesTo, ok, openAbove, pagesAbove, serve, settle, setUp, signIn } from './test-utils';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 beforeEach(async () => {
   await setUp();
@@ -163,7 +161,7 @@ describe('referral', () => {
     });
     await openAbove(() => NavigationUtil.navigateReferralHP());
     await press('COPY');
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('');
+    expect(doubles.clipboard.text).toBe('');
     expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
     await act(async () => release());
     expect(screen.getByTestId('share-link').props.children).toBe('https://l.example/ref/APP_SHARE/APP');

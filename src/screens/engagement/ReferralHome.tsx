@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import * as Clipboard from 'expo-clipboard';
+import { clipboard } from '#/platform/clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { DynamicLinkService } from '#/frame/links/dynamic-link-service';
@@ -51,7 +51,7 @@ export function ReferralHomeImpl() {
 
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(shareLink);
+      await clipboard().setText(shareLink);
     } catch {
       // the snack bar still tells that the copy was asked for
     }

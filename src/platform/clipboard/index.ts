@@ -1,0 +1,21 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import { facility } from '../facility';
+
+export interface Clipboard {
+  setText(text: string): Promise<boolean>;
+}
+
+// expo-clipboard serves Android and the browser alike.
+export const expoClipboard: Clipboard = {
+  setText: (text) => ExpoClipboard.setStringAsync(text),
+};
+
+export const clipboard = facility<Clipboard>(() => expoClipboard);
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  async setText(text: string) {
+    this.text = text;
+    return true;
+  }
+}
