@@ -1,0 +1,179 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { S } from '#/frame/messages/s';
+import { routeArgs } from '#/frame/navigation/route-memory';
+import { OruScaffold } from '#/frame/shell/OruScaffold';
+import { MainCss } from '#/frame/styles/main-css';
+import { AlertDialog } from '#/frame/widgets/AlertDialog';
+import { Countdown } from '#/frame/widgets/Countdown';
+import { ProgressWidget } from '#/frame/widgets/status-views';
+import { LottieAnimation } from '#/platform/lottie';
+import { VerticalVolumeSlider } from '#/screens/players/controls-parts';
+import celebration from '../../../assets/lottie/celebration.json';
+import countdown from '../../../assets/lottie/countdown (2).json';
+import { breathingAnimationFor } from './animations';
+import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds } from './cycle-logic';
+import { usePranayamaPlayer, type PranayamaPageArgs } from './use-pranayama-player';
+
+type Player = ReturnType<typeof usePranayamaPlayer>;
+
+/** Calls `onLoaded` once when mounted: each mount is a fresh load of the animation. */
+function LoadedAnimation(props: { source: object; playing: boolean; label: string; onLoaded(): void }) {
+  const { onLoaded } = props;
+  useEffect(() => {
+    onLoaded();
+  }, [onLoaded]);
+  return <LottieAnimation source={props.source} loop={false} playing={props.playing} style={styles.fill} accessibilityLabel={props.label} />;
+}
+
+/** The breathing animation of the current step; null for a pranayama without one. */
+export function getPranayamaWidget(page: Player) {
+  const s = page.state;
+  const step = currentStep(s);
+  return breathingAnimationFor(step.pranayamaId, {
+    progress: cycleProgress(s),
+    cycleLength: getDuraation(s),
+    isDemo: isIntro(s),
+    breathingExcercise: page.breathingExcercise(),
+    counter: s.counters[step.pranayamaId] ?? 0,
+    moving: s.cycleRunning && page.focused,
+  });
+}
+
+function PlayerView({ page }: { page: Player }) {
+  const s = S.of();
+  const { fontScale, height } = useWindowDimensions();
+  const size = { fontSize: fontScale > 1 ? 24 / fontScale : 24 };
+  const st = page.state;
+  const phase = phaseOf(st);
+  const moving = st.cycleRunning && page.focused;
+
+  if (phase === 'finished') {
+    return (
+      <View style={styles.fill} testID="celebration">
+        <LoadedAnimation source={celebration} playing={moving} label="Celebration" onLoaded={page.onCelebrationLoaded} />
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.view} onPress={page.tap} accessible={false}>
+      <Text style={[styles.text, size]}>{currentStep(st).name}</Text>
+      {phase === 'getReady' ? (
+        <Text style={[styles.text, size]}>{s.get_ready}</Text>
+      ) : phase === 'demo' ? (
+        <Text style={[styles.text, size]}>{s.demo}</Text>
+      ) : (
+        <Countdown seconds={remainingSeconds(st)} />
+      )}
+      <View style={{ height: height * 0.65, width: '100%' }}>
+        {phase === 'getReady' ? (
+          <LoadedAnimation key={`get-ready-${st.index}`} source={countdown} playing={moving} label="Countdown" onLoaded={page.onCountdownLoaded} />
+        ) : (
+          getPranayamaWidget(page)
+        )}
+      </View>
+      {phase === 'demo' ? (
+        <Pressable onPress={page.skipDemo} accessibilityRole="link">
+          <Text style={[styles.text, styles.link, size]}>{s.skip_demo}</Text>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Overlay({ page, showShare }: { page: Player; showShare: boolean }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const visible = page.state.visible;
+  useEffect(() => {
+    const a = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 500, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [visible, opacity]);
+  // Transparent, yet still in place and answering.
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none" testID="player-overlay">
+      <View style={styles.top} pointerEvents="box-none">
+        <Pressable onPress={page.pauseNShowAlert} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+          {MainCss.BACK_ICON}
+        </Pressable>
+        {showShare ? (
+          <Pressable onPress={page.share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
+            {MainCss.SHARE_ICON_DARK}
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.right} pointerEvents="box-none">
+        <Pressable onPress={() => void page.changeMusic()} accessibilityRole="button" accessibilityLabel="Music" hitSlop={8}>
+          <MaterialIcons name="music-note" size={30} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
+        </Pressable>
+        {page.music ? (
+          <View style={styles.volume}>
+            <MaterialIcons name="volume-up" size={22} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
+            <VerticalVolumeSlider value={page.backgroundVolume} onChange={page.changeVolume} onChangeEnd={page.changeVolumeEnd} />
+            <MaterialIcons name="volume-down" size={22} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        {page.state.isPlaying ? (
+          <Pressable onPress={page.pause} accessibilityRole="button" accessibilityLabel="Pause" style={styles.big}>
+            <MaterialIcons name="pause-circle-filled" size={72} color={MainCss.ACTION_COLOR} />
+          </Pressable>
+        ) : (
+          <Pressable onPress={page.play} accessibilityRole="button" accessibilityLabel="Play" style={styles.big}>
+            <MaterialIcons name="play-circle-filled" size={72} color={MainCss.ACTION_COLOR} />
+          </Pressable>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The guided breathing player. */
+export function PranayamaPageImpl(props: PranayamaPageArgs) {
+  const page = usePranayamaPlayer(props);
+  const s = S.of();
+  let body;
+  if (page.futureState === 'waiting') body = ProgressWidget.getProgressWidgetForFutureLoader();
+  else if (page.futureState === 'failed') body = <Text style={styles.error}>{`Error::>  ${page.error}`}</Text>;
+  else body = <PlayerView page={page} />;
+  return (
+    <View style={styles.page}>
+      {body}
+      <Overlay page={page} showShare={props.session.type !== 5} />
+      <AlertDialog
+        visible={page.quitDialogShown}
+        title={s.alert}
+        message={s.quit_warning}
+        // The back key only closes the dialog; the player stays paused.
+        onBack={page.closeQuitDialog}
+        actions={[
+          { label: s.no, onPress: page.quitNo, labelStyle: styles.no },
+          { label: s.yes, onPress: page.quitYes },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** Route "PranayamaPage" (screen view "Session - " and the session's name). */
+export function PranayamaPage({ route }: { route: { params?: object } }) {
+  const args = routeArgs<PranayamaPageArgs>(route.params);
+  return <OruScaffold showNavigation={false} selectedIndex={0} body={<PranayamaPageImpl {...args} />} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MainCss.APP_BACKGROUNG_COLOR },
+  fill: { flex: 1 },
+  view: { flex: 1, alignItems: 'center', paddingTop: 56 },
+  text: { color: MainCss.TEXT_ON_BACKGROUND_COLOR, textAlign: 'center', fontWeight: '600' },
+  link: { textDecorationLine: 'underline', marginTop: 8 },
+  error: { margin: 24, color: MainCss.TEXT_ON_BACKGROUND_COLOR },
+  top: { position: 'absolute', top: 12, left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  right: { position: 'absolute', right: 12, top: '30%', alignItems: 'center' },
+  volume: { alignItems: 'center', marginTop: 12 },
+  bottom: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
+  big: { padding: 4 },
+  no: { color: '#9E9E9E' },
+});
