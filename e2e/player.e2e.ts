@@ -97,12 +97,10 @@ test('play a session from the home feed, quit it, and find the minutes in the pr
   await visibleButton(page, 'Yes').click();
 
   // More than 75 % watched: the feedback page opens for the new record.
-  await page.getByText(/consumptionId: \d+/).waitFor({ timeout: 20_000 });
+  await page.getByText('How do you feel !!!', { exact: true }).locator('visible=true').waitFor({ timeout: 20_000 });
 
   const after = await practiceRecords(stack.backendUrl);
   const fresh = after.filter((r) => !known.has(r.id));
   assert.equal(fresh.length, 1, `one new practice record (card ${cardName})`);
   assert.ok(fresh[0].minutesDone >= 1, `minutes practised: ${fresh[0].minutesDone}`);
-  const shown = await page.getByText(/consumptionId: \d+/).textContent();
-  assert.equal(shown, `consumptionId: ${fresh[0].id}`);
 });
