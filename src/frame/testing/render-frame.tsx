@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef, type RouteEntry } from '../navigation/root';
 import { RouteName } from '../navigation/navigation-util';
-import { makePlaceholder } from '../navigation/placeholder';
+import { makePlaceholder } from './stub-page';
 import type { ShellPage } from '../shell/bottom-bar-items';
 import { ROUTES } from '../navigation/routes';
 import { FrameHosts } from '../widgets/hosts';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderFrame } from '../testing/render-frame';
-import { NavigationUtil } from './navigation-util';
+import { NavigationUtil } from '../navigation/navigation-util';
+import { renderFrame } from './render-frame';
 
-it('a page not built yet shows its title and arguments', async () => {
+it('a stand-in page shows its name and the arguments it was opened with', async () => {
   await renderFrame(undefined, undefined, ['CoursePage']);
   await act(async () => NavigationUtil.navigateCourse(40, { source: 'search' }));
   expect(screen.getByText('CoursePage')).toBeTruthy();

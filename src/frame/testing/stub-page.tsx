@@ -4,10 +4,10 @@ import { NonNavBarScreenHeader } from '../shell/NonNavBarScreenHeader';
 import { OruScaffold } from '../shell/OruScaffold';
 import { bottomBarIndex, type ShellPage } from '../shell/bottom-bar-items';
 import { MainCss } from '../styles/main-css';
-import { routeArgs } from './route-memory';
+import { routeArgs } from '../navigation/route-memory';
 
-// Pages that later work builds: each stands under its final route name and
-// shows its title and the arguments it was opened with.
+// A stand-in page for frame tests: it stands under a route's name, shows the
+// arguments it was opened with, and closes on back like any plain page.
 
 const INTERNAL_PARAMS = new Set(['resultId', 'screenName']);
 
