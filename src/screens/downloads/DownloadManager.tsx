@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContext, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, bottomBarIndex, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
+import { usePageBack } from '#/frame/navigation/use-page-back';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { SessionWrapperHP } from '#/model';
@@ -177,7 +177,6 @@ export function DownloadManagerImpl() {
   );
 }
 
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** Back on the downloads page: online to the home page, offline out of the app. */
 export function downloadsBack(): void {
@@ -185,31 +184,9 @@ export function downloadsBack(): void {
   else lifecycle().exitApp();
 }
 
-function useDownloadsBack(): void {
-  const navigation = useContext(NavigationContext);
-  useFocusEffect(
-    useCallback(
-      () =>
-        lifecycle().onBack(() => {
-          downloadsBack();
-          return true;
-        }),
-      [],
-    ),
-  );
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (e) => {
-      if (!BACK_ACTIONS.has(e.data.action.type)) return;
-      e.preventDefault();
-      downloadsBack();
-    });
-  }, [navigation]);
-}
-
 /** Route "DownloadManager": the shell with the Downloads item selected. */
 export function DownloadManager() {
-  useDownloadsBack();
+  usePageBack(downloadsBack);
   return <OruScaffold showNavigation selectedIndex={bottomBarIndex('downloads')} body={<DownloadManagerImpl />} />;
 }
 
