@@ -133,7 +133,8 @@ describe('guided breathing player', () => {
     await Prefs.setDouble(PrefKeys.bgVolume, 0.3);
     await openBreathing({ music: flute });
     const bg = doubles.audio.created.find((c) => 'uri' in c.source && c.source.uri.startsWith(flute.audiofile!))!;
-    expect('uri' in bg.source && /&r=\d+$/.test(bg.source.uri)).toBe(true);
+    // The flute link has no query, so the per-start marker opens one.
+    expect('uri' in bg.source && /^https:\/\/media\.test\/music\/flute\.mp3\?r=\d+$/.test(bg.source.uri)).toBe(true);
     expect(bg.volume).toBe(0.3);
     expect(bg.loop).toBe(true);
     await press(control('Pause'));

@@ -52,5 +52,8 @@ export function startingVolume(stored: number | null | undefined, music: Music):
 
 /** The track's link made unique per start, so every start fetches it afresh. */
 export function bgMusicUrl(music: Music, nowMs: number): string | null {
-  return music.audiofile ? `${music.audiofile}&r=${nowMs}` : null;
+  if (!music.audiofile) return null;
+  // A link without a query of its own (as the local media links are) takes "?" instead.
+  const joiner = music.audiofile.includes('?') ? '&' : '?';
+  return `${music.audiofile}${joiner}r=${nowMs}`;
 }
