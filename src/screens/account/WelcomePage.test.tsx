@@ -6,6 +6,7 @@ import { doubles } from '#/platform/testing';
 import { overrideSettings } from '#/settings';
 import { OruState } from '#/state';
 import { openAbove, pagesAbove, settle, setUpAccountTest, topArgs } from './test-utils';
+import { StyleSheet } from 'react-native';
 import { videoSide } from './WelcomePage';
 
 let backend: FakeAccountBackend;
@@ -30,6 +31,14 @@ it('reports its opening and loops the intro video from the backend', async () =>
   expect(video.options).toMatchObject({ autoplay: true, loop: false });
   await act(async () => video.emit({ duration: 10, position: 10, playing: false, ended: true }));
   expect(video.calls).toEqual(['seek:0', 'play']);
+});
+
+it('stretches the video picture over the whole square, not just its edges', async () => {
+  await openWelcome();
+  // a web <video> keeps its own size when only its edges are pinned, so width and height must be set
+  const surface = screen.getByTestId('welcome-video').props.children as { props: { style: object } };
+  const style = StyleSheet.flatten(surface.props.style);
+  expect(style).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
 });
 
 describe('the back key never closes the page', () => {

@@ -107,7 +107,7 @@ export function WelcomePage({ deleteAccount }: { deleteAccount?: boolean }) {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={[styles.video, { width: side, height: side }]} testID="welcome-video">
-        <VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+        <VideoSurface controller={controller} style={styles.surface} />
       </View>
       <View style={[styles.actions, { width: Math.max(0, width - 128) }]}>
         <PrimaryButton
@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   list: { alignItems: 'center', paddingBottom: 16 },
   video: { alignSelf: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   actions: { marginTop: 16, alignSelf: 'center' },
+  // a web <video> keeps its own size under left/right/top/bottom alone: fill the square explicitly
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   gap20: { height: 20 },
   gap50: { height: 50 },
   gap10: { height: 10 },
