@@ -46,6 +46,24 @@ export class ShareUtility {
     });
   }
 
+  /** Shares a course page ("c", or "ls" for a live course) with its picture. */
+  static inviteToCourse(
+    course: { name?: string | null; mainImage?: string | null },
+    courseId: number,
+    type: 'c' | 'ls',
+  ): Promise<void> {
+    const name = course.name ?? '';
+    return ShareUtility.inviteBuddy(
+      'CoursePage',
+      type,
+      `Hey, I am loving this - ${name} series. I am sure you will like it.`,
+      `${name} by Velmora`,
+      name,
+      course.mainImage,
+      { entityId: String(courseId) },
+    );
+  }
+
   /** Shares `text`, " \n\n" and the link. */
   static async inviteBuddyWOImage(
     source: string,

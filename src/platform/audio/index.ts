@@ -14,6 +14,15 @@ export interface AudioController {
   release(): void;
 }
 
+/** Stops a track before freeing it, so no sound outlives its player. */
+export function stopAndRelease(player: AudioController): void {
+  try {
+    player.stop();
+  } finally {
+    player.release();
+  }
+}
+
 export interface AudioFactory {
   create(source: AudioSourceSpec, options?: { loop?: boolean; volume?: number }): AudioController;
 }

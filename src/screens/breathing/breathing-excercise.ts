@@ -1,6 +1,6 @@
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
-import { audioPlayers, type AudioController, type AudioSourceSpec } from '#/platform/audio';
+import { audioPlayers, stopAndRelease, type AudioController, type AudioSourceSpec } from '#/platform/audio';
 
 /**
  * Where a voice cue of an unpacked language pack plays from: the pack's
@@ -107,12 +107,7 @@ export class CuePlayer {
   private dropCurrent(): void {
     const player = this.current;
     this.current = null;
-    if (!player) return;
-    try {
-      player.stop();
-    } finally {
-      player.release();
-    }
+    if (player) stopAndRelease(player);
   }
 }
 

@@ -168,16 +168,7 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
     }
   };
 
-  const share = () =>
-    void ShareUtility.inviteBuddy(
-      'CoursePage',
-      'ls',
-      `Hey, I am loving this - ${course.name ?? ''} series. I am sure you will like it.`,
-      `${course.name ?? ''} by Velmora`,
-      course.name ?? '',
-      course.mainImage,
-      { entityId: String(courseId) },
-    ).catch(() => {});
+  const share = () => void ShareUtility.inviteToCourse(course, courseId, 'ls').catch(() => {});
 
   const h = W * 0.5625;
   const slots = course.sessions ?? [];

@@ -1,4 +1,4 @@
-import { audioPlayers, type AudioController } from '#/platform/audio';
+import { audioPlayers, stopAndRelease, type AudioController } from '#/platform/audio';
 
 /**
  * One track at a time: the page's background music (looping), which the page
@@ -49,12 +49,6 @@ export class MusicPlayer {
   private dropCurrent(): void {
     const player = this.current;
     this.current = null;
-    if (!player) return;
-    // Stopped before it is freed, so no sound outlives the player.
-    try {
-      player.stop();
-    } finally {
-      player.release();
-    }
+    if (player) stopAndRelease(player);
   }
 }

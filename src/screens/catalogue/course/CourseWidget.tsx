@@ -52,16 +52,7 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
   const completed = new Set(course.completedSessionIds ?? []);
   const rowHeight = sessionRowHeight(fontScale);
 
-  const share = () =>
-    void ShareUtility.inviteBuddy(
-      'CoursePage',
-      'c',
-      `Hey, I am loving this - ${course.name ?? ''} series. I am sure you will like it.`,
-      `${course.name ?? ''} by Velmora`,
-      course.name ?? '',
-      course.mainImage,
-      { entityId: String(courseId) },
-    ).catch(() => {});
+  const share = () => void ShareUtility.inviteToCourse(course, courseId, 'c').catch(() => {});
 
   const openSession = (s: Session) => {
     // Signed out, the pending target is this course, so sign-in brings the user back here.
