@@ -11,24 +11,28 @@ export const DOWNLOADS_HINT = 'Sessions you downloaded play without internet.';
 
 export interface ReadFailureProps {
   onRetry: () => void;
-  /** A back arrow for pages whose own header is part of the content. */
+  /** A back arrow (also over the loading placeholder) for pages whose own header is part of the content. */
   back?: boolean;
   /** Points to the downloads page (the main tabs, where practice can go on offline). */
   downloads?: boolean;
 }
 
 /** What a page shows when its read failed: the no-connection picture, a retry and, where asked, a way out. */
+function BackRow() {
+  return (
+    <View style={styles.backRow}>
+      {/* Pop runs the page's own back rule, as the back key does. */}
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+        {MainCss.BACK_ICON}
+      </Pressable>
+    </View>
+  );
+}
+
 export function ReadFailure({ onRetry, back = false, downloads = false }: ReadFailureProps) {
   return (
     <View style={styles.page}>
-      {back ? (
-        <View style={styles.backRow}>
-          {/* Pop runs the page's own back rule, as the back key does. */}
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
-            {MainCss.BACK_ICON}
-          </Pressable>
-        </View>
-      ) : null}
+      {back ? <BackRow /> : null}
       <View style={styles.centre}>
         <NoInternetWidget />
         <Text style={styles.title}>{FAILURE_TITLE}</Text>
@@ -69,7 +73,14 @@ export interface ReadViewProps<T> extends Omit<ReadFailureProps, 'onRetry'> {
 export function ReadView<T>({ read, empty, children, ...failure }: ReadViewProps<T>) {
   switch (read.status) {
     case 'loading':
-      return ProgressWidget.getProgressWidgetForFutureLoader();
+      return failure.back ? (
+        <View style={styles.page}>
+          <BackRow />
+          {ProgressWidget.getProgressWidgetForFutureLoader()}
+        </View>
+      ) : (
+        ProgressWidget.getProgressWidgetForFutureLoader()
+      );
     case 'failed':
       return <ReadFailure onRetry={read.retry} {...failure} />;
     case 'empty':

@@ -1,24 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { NonNavBarScreenHeader, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
 import { dietFiles } from './diet-files';
 import { dietFileName } from './logic';
 import { PdfView } from './PdfView';
-import { useLoad } from './use-load';
 
 function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
-  const load = useLoad(async () => {
+  const read = useRead(async () => {
     // A link without a file name cannot be stored: shown like any failed fetch.
     const name = dietFileName(pdfUrl);
-    if (name === null) throw new Error('the diet link names no file');
+    if (name === null) return null;
     return dietFiles().local(pdfUrl, name);
   });
   return (
     <View style={styles.page}>
       <NonNavBarScreenHeader title="Diet" />
       <View style={styles.body}>
-        {load.status === 'loading' ? ProgressWidget.getProgressWidgetForFutureLoader() : null}
-        {load.status === 'failed' ? <NoInternetWidget /> : null}
-        {load.status === 'ready' ? <PdfView uri={load.value} /> : null}
+        <ReadView read={read}>{(uri) => <PdfView uri={uri} />}</ReadView>
       </View>
     </View>
   );
