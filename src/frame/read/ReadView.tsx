@@ -57,7 +57,7 @@ export function ReadFailure({ onRetry, back = false, downloads = false }: ReadFa
 export function ReadEmpty({ text }: { text: string }) {
   return (
     <View style={styles.centre}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={MainCss.ITEM_SUBTITLE_TEXT_STYLE_BLACK}>{text}</Text>
     </View>
   );
 }

@@ -11,8 +11,8 @@ export type ReadState<T> =
 export type Read<T> = ReadState<T> & {
   /** Reads again, showing the loading placeholder meanwhile. */
   retry(): void;
-  /** Reads again in the background: the page keeps what it shows until the answer comes. */
-  refresh(): void;
+  /** Reads again in the background: the page keeps what it shows until the answer comes (then settles). */
+  refresh(): Promise<void>;
 };
 
 export interface ReadOptions<T> {
@@ -49,7 +49,7 @@ export function useRead<T>(request: () => Promise<T | null>, options: ReadOption
   }, []);
 
   const read = useCallback(
-    () => {
+    (): Promise<void> => {
       const id = ++generation.current;
       let answer: Promise<T | null>;
       try {
@@ -57,7 +57,7 @@ export function useRead<T>(request: () => Promise<T | null>, options: ReadOption
       } catch (e) {
         answer = Promise.reject(e);
       }
-      answer.then(
+      return answer.then(
         (value) => {
           if (id !== generation.current || !mounted.current) {
             if (value !== null) latest.current.options.release?.(value);
@@ -97,7 +97,7 @@ export function useRead<T>(request: () => Promise<T | null>, options: ReadOption
     setState({ status: 'loading' });
   }
   useEffect(() => {
-    read();
+    void read();
   }, [key, read]);
 
   const failed = state.status === 'failed';
@@ -111,14 +111,14 @@ export function useRead<T>(request: () => Promise<T | null>, options: ReadOption
       else if (wasOffline && !done) {
         done = true;
         setState({ status: 'loading' });
-        read();
+        void read();
       }
     });
   }, [failed, read]);
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });
-    read();
+    void read();
   }, [read]);
   return { ...state, retry, refresh: read };
 }
