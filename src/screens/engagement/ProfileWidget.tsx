@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NonNavBarScreenHeader } from '#/frame/shell/NonNavBarScreenHeader';
 import { ValidationUtility } from '#/frame/util/validation-utility';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
-import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
+import { ReadView, useRead } from '#/frame/read';
 import { UserForm, type MyUser } from '#/model';
 import { UserSdk } from '#/sdk';
 import { DropDownField, IconTextField } from '#/screens/account/ui';
@@ -14,8 +14,6 @@ import { OruState } from '#/state';
 import { AGE_CHOICES, clearUnsetValues, decimalText, readDecimal } from './profile-logic';
 import { T } from './texts';
 import { Button, EngagementPage, Gap } from './ui';
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; user: MyUser };
 
 export function getGenderList(): { value: number; text: string }[] {
   return UserForm.GENDERS.map((g) => ({ value: g.genderId, text: g.label }));
@@ -103,41 +101,32 @@ function ProfileForm({ user }: { user: MyUser }) {
 }
 
 export function ProfileImpl() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
+  const read = useRead(async () => {
     const current = OruState.user;
-    if (!current?.firebaseId) return;
-    UserSdk.getUserProfile(current.firebaseId, current.email)
-      .then((user) => {
-        if (!live || user === null) return; // null: the service gave up; keep the placeholder
-        clearUnsetValues(user);
-        setLoad({ state: 'done', user });
-      })
-      .catch(() => {
-        if (live) setLoad({ state: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (!current?.firebaseId) return null;
+    const user = await UserSdk.getUserProfile(current.firebaseId, current.email);
+    if (user !== null) clearUnsetValues(user);
+    return user;
+  });
 
-  if (load.state === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.state === 'failed') return <NoInternetWidget />;
-  const { user } = load;
   return (
     <>
       <NonNavBarScreenHeader title={T.profile} />
-      <View style={styles.avatar}>
-        {user.image ? (
-          <NetImage uri={user.image} style={styles.avatarImage} borderRadius={50} accessibilityLabel="Profile photo" />
-        ) : (
-          <MaterialIcons name="account-circle" size={100} color="#9E9E9E" accessibilityLabel="Profile photo" />
+      <ReadView read={read}>
+        {(user) => (
+          <>
+            <View style={styles.avatar}>
+              {user.image ? (
+                <NetImage uri={user.image} style={styles.avatarImage} borderRadius={50} accessibilityLabel="Profile photo" />
+              ) : (
+                <MaterialIcons name="account-circle" size={100} color="#9E9E9E" accessibilityLabel="Profile photo" />
+              )}
+            </View>
+            <Gap size={16} />
+            <ProfileForm user={user} />
+          </>
         )}
-      </View>
-      <Gap size={16} />
-      <ProfileForm user={user} />
+      </ReadView>
     </>
   );
 }
