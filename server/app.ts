@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { mediaRoutes } from './routes/media';
 import { searchRoutes } from './routes/search';
+import { storageRoutes } from './routes/storage';
 import { userRoutes } from './routes/user';
 import { userauthRoutes } from './routes/userauth';
 import { loadSecrets } from './secrets';
@@ -147,6 +148,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   userRoutes(app, ctx, view);
   searchRoutes(app, ctx, view);
   mediaRoutes(app, ctx);
+  storageRoutes(app, ctx);
 
   try {
     await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
