@@ -22,6 +22,9 @@ import { FakeAudioFactory, audioPlayers } from './audio';
 import { FakeClipboard, clipboard } from './clipboard';
 import { FakeVideoFactory, videoPlayers } from './video';
 import { FakeCloudAuth, cloudAuth } from './cloud-auth';
+import { FakeCloudStorage, cloudStorage } from './cloud-storage';
+import { FakeImageCropper, imageCropper } from './image-cropper';
+import { FakeImagePicker, imagePicker } from './image-picker';
 
 /** The doubles in force for the current test. */
 export interface PlatformDoubles {
@@ -48,6 +51,9 @@ export interface PlatformDoubles {
   audio: FakeAudioFactory;
   clipboard: FakeClipboard;
   cloudAuth: FakeCloudAuth;
+  imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
+  cloudStorage: FakeCloudStorage;
 }
 
 export let doubles: PlatformDoubles;
@@ -81,6 +87,9 @@ export function resetPlatformDoubles(): PlatformDoubles {
     audio: new FakeAudioFactory(),
     clipboard: new FakeClipboard(),
     cloudAuth: new FakeCloudAuth(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
+    cloudStorage: new FakeCloudStorage(),
   };
   http.set(doubles.http);
   preferenceStore.set(doubles.prefs);
@@ -105,6 +114,9 @@ export function resetPlatformDoubles(): PlatformDoubles {
   audioPlayers.set(doubles.audio);
   clipboard.set(doubles.clipboard);
   cloudAuth.set(doubles.cloudAuth);
+  imagePicker.set(doubles.imagePicker);
+  imageCropper.set(doubles.imageCropper);
+  cloudStorage.set(doubles.cloudStorage);
   packageInfo.set({ read: async () => ({ ...FAKE_PACKAGE_INFO }) });
   return doubles;
 }

@@ -33,6 +33,8 @@ export interface AppSettings {
   firebaseApiKey: string;
   firebaseProjectId: string;
   firebaseAppId: string;
+  /** Cloud file storage bucket of the Firebase project (profile photos). */
+  firebaseStorageBucket: string;
   /** OAuth client the Google account chooser signs in for. */
   googleWebClientId: string;
 }
@@ -60,5 +62,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
   firebaseApiKey: '',
   firebaseProjectId: 'velmora-app',
   firebaseAppId: '',
+  firebaseStorageBucket: 'velmora-app.firebasestorage.app',
   googleWebClientId: '',
 };
