@@ -52,7 +52,7 @@ const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The name is the account's own: "profile/" + uid + the millisecond digits + an optional extension. */
 export function ownsName(uid: string, name: string): boolean {
-  return new RegExp(`^profile/${escapeRe(uid)}\\d{1,3}(\\.[A-Za-z0-9]{1,10})?$`).test(name);
+  return new RegExp(`^profile/${escapeRe(uid)}\\d{1,3}(\\.[^/\\\\\\x00-\\x1f]{0,16})?$`).test(name);
 }
 
 function readMetadata(text: string | null): Record<string, string> {
