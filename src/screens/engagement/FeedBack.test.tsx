@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
+import { currentRoute } from '#/frame/testing/render-frame';
 import { doubles } from '#/platform/testing';
 import { bodiesTo, down, ok, openAbove, pagesAbove, requestsTo, serve, settle, setUp, signIn } from './test-utils';
 
@@ -42,6 +43,8 @@ it('"Submit & Continue" without an emotion, and "Skip", send nothing', async () 
   expect(pagesAbove()).toEqual(['FeedbackPage']);
   await fireEvent.press(screen.getByText('Skip'));
   expect(pagesAbove()).toEqual(['FeedbackPage', 'HomePage']);
+  // No forwarding flag at all, so Home still checks for the coach-event popup.
+  expect(currentRoute()?.params).toEqual({ showSessionForwarding: undefined });
   expect(requestsTo('/user/updateFeedbackV2')).toHaveLength(0);
 });
 

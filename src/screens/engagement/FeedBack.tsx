@@ -20,7 +20,7 @@ function openPrompt(p: Prompt): void {
   else NavigationUtil.navigateLinkBasedRequest(p.url, p.message, p.lottieFile, p.trackKey);
 }
 
-const goHome = () => NavigationUtil.navigateHome({ showSessionForwarding: false });
+const goHome = () => NavigationUtil.navigateHome();
 
 export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
