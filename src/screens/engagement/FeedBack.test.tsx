@@ -38,6 +38,7 @@ it('each change of emotion posts it with the comment so far; the same tile again
 
 it('"Submit & Continue" without an emotion, and "Skip", send nothing', async () => {
   await openFeedback();
+  expect(screen.getByLabelText('Give words to your emotion (Optional)').props.maxLength).toBe(2000);
   await tap('Submit & Continue');
   expect(screen.getByText('Please select at least one emotion')).toBeTruthy();
   expect(pagesAbove()).toEqual(['FeedbackPage']);
