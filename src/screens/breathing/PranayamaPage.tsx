@@ -9,7 +9,7 @@ import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { Countdown } from '#/frame/widgets/Countdown';
 import { ProgressWidget } from '#/frame/widgets/status-views';
 import { LottieAnimation } from '#/platform/lottie';
-import { VerticalVolumeSlider } from '#/screens/players/controls-parts';
+import { VerticalVolumeSlider } from '#/screens/players/core';
 import celebration from '../../../assets/lottie/celebration.json';
 import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';

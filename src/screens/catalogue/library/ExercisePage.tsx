@@ -7,7 +7,7 @@ import { deviceUi } from '#/platform/device';
 import { videoPlayers, type VideoController } from '#/platform/video';
 import { wakeLock } from '#/platform/wake-lock';
 import { UserSdk } from '#/sdk';
-import { PlayerFrameController, PlayerFrameView, useFullScreen } from '#/screens/players/player-frame';
+import { PlayerFrameController, PlayerFrameView, useFullScreen } from '#/screens/players/core';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { benefitChips, descriptionLimit } from './logic';
