@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 
 /** The quit dialog; a tap outside does not close it. The back key answers `onBack`, "No" by default. */
-export function QuitDialog(props: { visible: boolean; onNo(): void; onYes(): void; onBack?(): void }) {
+export const QuitDialog = memo(function QuitDialog(props: { visible: boolean; onNo(): void; onYes(): void; onBack?(): void }) {
   const s = S.of();
   return (
     <AlertDialog
@@ -18,7 +19,7 @@ export function QuitDialog(props: { visible: boolean; onNo(): void; onYes(): voi
       ]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   no: { color: '#9E9E9E' },
