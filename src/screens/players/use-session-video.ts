@@ -32,7 +32,8 @@ export function useSessionVideo(args: VideoPlayArgs) {
   const page = useVideoPractice({
     session,
     music: args.music ?? null,
-    rules: { asksWhenOver: true },
+    // Watched time runs only while the video plays.
+    rules: { asksWhenOver: true, watchFollowsMedia: true },
     wakeHolder,
     hidesBars: true,
     backLeavesFullScreen: true,

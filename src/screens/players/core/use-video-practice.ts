@@ -12,7 +12,7 @@ import { OruState } from '#/state';
 import { MusicPlayer } from './music-player';
 import { PlayerFrameController, type FrameChange } from './player-frame';
 import type { PracticeCompletion, PracticeRules } from './practice-session';
-import { MUSIC_DELAY_MS, musicSourceUrl, nextScreen, startingMusicVolume, wholeSeconds } from './session-video-logic';
+import { musicSourceUrl, nextScreen, startingMusicVolume, wholeSeconds } from './session-video-logic';
 import { StandStillTimers } from './stand-still-timers';
 import { usePracticeSession, type PracticeSession } from './use-practice-session';
 
@@ -82,6 +82,7 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
   const [futureState, setFutureState] = useState<FutureState>('waiting');
   const [videoInitialised, setVideoInitialised] = useState<0 | 1>(0);
   const initialisedRef = useRef<0 | 1>(0);
+  const musicStarted = useRef(false);
 
   useEffect(() => {
     cfgRef.current = cfg;
@@ -135,6 +136,7 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
   const initBGAudio = useCallback(() => {
     const m = musicRef.current;
     if (!m?.audiofile || core.current().over || core.disposed()) return;
+    musicStarted.current = true;
     try {
       musicPlayer.playFromStart(musicSourceUrl(m.audiofile, now()), volumeRef.current);
     } catch {
@@ -156,7 +158,6 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
       void cosmetic(async () => {
         await deviceUi().lockOrientation(full ? 'landscape' : 'portrait');
         if (cfgRef.current.hidesBars) await deviceUi().setSystemBarsHidden(full);
-        if (full) timers.start('music', MUSIC_DELAY_MS, initBGAudio);
       });
     };
     void (async () => {
@@ -166,7 +167,14 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
       setVolumeState(volumeRef.current);
       const p = cfgRef.current.open((v) => {
         if (gone) return;
+        const was = core.current().mediaPlaying;
         dispatch({ type: 'media', playing: v.playing, now: now() });
+        // The music follows the video: it starts with its first play and pauses with it.
+        if (v.playing !== was && musicRef.current && !core.current().over) {
+          if (!v.playing) musicPlayer.pause();
+          else if (musicStarted.current) musicPlayer.resume();
+          else initBGAudio();
+        }
         cfgRef.current.onValue?.(v, core, musicRef.current?.name ?? '');
       });
       parts.current = p;
