@@ -19,7 +19,11 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
 async function openDrawer(page: Page) {
-  await button(page, 'Open menu').first().click({ timeout: 30_000 });
+  await button(page, 'Open menu').first().waitFor({ timeout: 30_000 });
+  // a new home page may put its coach-event popup up first
+  const close = button(page, 'Close');
+  if (await close.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await close.click();
+  await button(page, 'Open menu').first().click();
 }
 
 /** The src of the first picture under `scope` (a CSS selector), once it has loaded. */
