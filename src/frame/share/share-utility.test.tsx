@@ -43,7 +43,7 @@ it('shares the picture with the text, one blank and the link; a second share reu
   expect(all[0].fileUri).toBe('file:///documents/q-12.jpg');
   expect(all[0].text).toMatch(/^Loved it https:\/\/velmora\.test\/\?/);
   expect(parseQuery(all[0].text.split(' ')[2])).toEqual({ type: 'q', id: '12', name: 'Be still', ref: 'abc' });
-  expect(doubles.sharePictures.downloads).toEqual(['https://img.test/q12.jpg']);
+  expect(doubles.keptFiles.requests).toEqual(['https://img.test/q12.jpg']);
   expect(shareEvents()).toHaveLength(2);
 });
 
@@ -56,7 +56,7 @@ it('without an entity id the link names "AppShare" and the picture is ref-AppSha
 describe('a share that fails closes the dialog, shares nothing and logs no event', () => {
   it.each<[string, () => void, string | null]>([
     ['the link cannot be built (no network)', () => (doubles.links.failBuild = new Error('offline')), 'https://img.test/a.jpg'],
-    ['the picture answers 404', () => doubles.sharePictures.status.set('https://img.test/a.jpg', 404), 'https://img.test/a.jpg'],
+    ['the picture answers 404', () => doubles.keptFiles.status.set('https://img.test/a.jpg', 404), 'https://img.test/a.jpg'],
     ['there is no picture link', () => {}, null],
     ['the share sheet fails', () => (doubles.share.failure = new Error('no sheet')), 'https://img.test/a.jpg'],
   ])('%s', async (_, arrange, picture) => {
@@ -68,12 +68,12 @@ describe('a share that fails closes the dialog, shares nothing and logs no event
   });
 
   it('a refused picture is not kept: the next share downloads it again', async () => {
-    doubles.sharePictures.status.set('https://img.test/a.jpg', 500);
+    doubles.keptFiles.status.set('https://img.test/a.jpg', 500);
     const share = () => ShareUtility.inviteBuddy('CoursePage', 'c', 'Hi', 'S', 'Course', 'https://img.test/a.jpg', { entityId: '7' });
     await run(share);
-    doubles.sharePictures.status.delete('https://img.test/a.jpg');
+    doubles.keptFiles.status.delete('https://img.test/a.jpg');
     await run(share);
-    expect(doubles.sharePictures.downloads).toHaveLength(2);
+    expect(doubles.keptFiles.requests).toHaveLength(2);
     expect(doubles.share.shared.all()).toHaveLength(1);
   });
 

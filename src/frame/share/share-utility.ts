@@ -1,5 +1,6 @@
 import { crashLog } from '#/platform/crash-log';
-import { sharePictures, shareSheet } from '#/platform/share';
+import { keptFiles } from '#/platform/kept-files';
+import { shareSheet } from '#/platform/share';
 import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
 import { DynamicLinkService } from '../links/dynamic-link-service';
 import { MyProgressDialog } from '../widgets/MyProgressDialog';
@@ -85,7 +86,7 @@ export class ShareUtility {
    * kept; only a complete status-200 download is kept.
    */
   static _downloadFile(url: string, fileName: string): Promise<string> {
-    return sharePictures().local(url, fileName);
+    return keptFiles().local(url, fileName);
   }
 
   private static async run(

@@ -1,5 +1,5 @@
 import { facility } from '../facility';
-import { Recorder } from '../recorder';
+import { memoryAnalytics, memoryAppEvents } from './memory';
 
 export type EventParams = Record<string, string | number>;
 
@@ -21,41 +21,5 @@ export interface AppEvents {
   setAdvertiserTracking(enabled: boolean): Promise<void>;
 }
 
-export class RecordingAnalytics implements Analytics {
-  readonly events: Recorder<AnalyticsEvent>;
-  readonly screens: Recorder<string>;
-  constructor(prefix = 'analytics') {
-    this.events = new Recorder(prefix);
-    this.screens = new Recorder(`${prefix}Screens`);
-  }
-  async logEvent(name: string, params: EventParams) {
-    this.events.push({ name, params: { ...params } });
-  }
-  async logScreenView(screenName: string) {
-    this.screens.push(screenName);
-  }
-}
-
-export class RecordingAppEvents implements AppEvents {
-  readonly events: Recorder<AnalyticsEvent>;
-  tracking: boolean | null = null;
-  userData: Record<string, string> = {};
-  constructor(prefix = 'appEvents') {
-    this.events = new Recorder(prefix);
-  }
-  async logEvent(name: string, params: EventParams) {
-    this.events.push({ name, params: { ...params } });
-  }
-  async setUserData(data: { email?: string; firstName?: string; phone?: string }) {
-    this.userData = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined)) as Record<
-      string,
-      string
-    >;
-  }
-  async setAdvertiserTracking(enabled: boolean) {
-    this.tracking = enabled;
-  }
-}
-
-export const analytics = facility<Analytics>(() => new RecordingAnalytics());
-export const appEvents = facility<AppEvents>(() => new RecordingAppEvents());
+export const analytics = facility<Analytics>(() => memoryAnalytics);
+export const appEvents = facility<AppEvents>(() => memoryAppEvents);

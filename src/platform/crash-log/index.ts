@@ -6,14 +6,8 @@ export interface CrashLog {
   log(line: string): void;
 }
 
-export class RecordingCrashLog implements CrashLog {
-  readonly lines: Recorder<string>;
-  constructor(name = 'crashLog') {
-    this.lines = new Recorder<string>(name);
-  }
-  log(line: string): void {
-    this.lines.push(line);
-  }
-}
+// Where no crash service is configured, the lines stay in memory.
+const lines = new Recorder<string>('crashLog');
+const memoryCrashLog: CrashLog = { log: (line) => lines.push(line) };
 
-export const crashLog = facility<CrashLog>(() => new RecordingCrashLog());
+export const crashLog = facility<CrashLog>(() => memoryCrashLog);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
-import { dietFiles } from './diet-files';
+import { keptFiles } from '#/platform/kept-files';
 import { dietFileName } from './logic';
 import { PdfView } from './PdfView';
 import { useLoad } from './use-load';
@@ -10,7 +10,7 @@ function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
     // A link without a file name cannot be stored: shown like any failed fetch.
     const name = dietFileName(pdfUrl);
     if (name === null) throw new Error('the diet link names no file');
-    return dietFiles().local(pdfUrl, name);
+    return keptFiles().local(pdfUrl, name);
   });
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainCss } from '#/frame';
-import { pdfOpener } from './pdf-opener';
+import { pdfOpener } from '#/platform/pdf';
 
 /** Android: the stored document goes to the phone's PDF viewer, at once and again on request. */
 export function PdfView({ uri }: { uri: string }) {

@@ -5,10 +5,10 @@ import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-fr
 import { MyUser } from '#/model';
 import { FAKE_PACKAGE_INFO } from '#/platform/package-info';
 import type { HttpRequest } from '#/platform/http';
+import type { FakeKeptFiles } from '#/platform/kept-files/fake';
+import type { FakePdfOpener } from '#/platform/pdf/fake';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
-import { FakeDietFiles, dietFiles } from './diet-files';
-import { FakePdfOpener, pdfOpener } from './pdf-opener';
 import { flush, press, queryOf, requestsTo, serve } from './testing';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Course ${id}`, mainImage: `https://m.test/c${id}.jpg`, type: 1, ...extra });
@@ -130,13 +130,11 @@ describe('quote page', () => {
 });
 
 describe('diet page', () => {
-  let files: FakeDietFiles;
+  let files: FakeKeptFiles;
   let opener: FakePdfOpener;
   beforeEach(() => {
-    files = new FakeDietFiles();
-    opener = new FakePdfOpener();
-    dietFiles.set(files);
-    pdfOpener.set(opener);
+    files = doubles.keptFiles;
+    opener = doubles.pdf;
   });
 
   it('stores weight-loss.pdf once and hands it to the viewer; the second opening makes no request', async () => {
@@ -154,7 +152,7 @@ describe('diet page', () => {
     ['a failed fetch', 'https://m.test/plan.pdf', true],
     ['a link naming no file', 'https://m.test/plans/', false],
   ])('%s shows the no-connection view', async (_what, url, failing) => {
-    if (failing) files.status = 404;
+    if (failing) files.status.set(url, 404);
     await openAbove(() => NavigationUtil.navigateDietPDFPage(url));
     expect(screen.getByLabelText('No internet connection')).toBeTruthy();
     expect(opener.opened).toEqual([]);

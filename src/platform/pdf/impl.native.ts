@@ -1,5 +1,5 @@
 import * as Sharing from 'expo-sharing';
-import type { PdfOpener } from './pdf-opener';
+import type { PdfOpener } from './types';
 
 // The Android WebView draws no PDF, and no outside viewer service may be
 // used: the system chooser offers the installed PDF apps for the file.
