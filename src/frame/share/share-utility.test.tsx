@@ -84,3 +84,13 @@ describe('a share that fails closes the dialog, shares nothing and logs no event
     expect(shareEvents()).toEqual([]);
   });
 });
+
+it.each([
+  ['copied (no share sheet on the web)', 'copied' as const, true],
+  ['shared', 'shared' as const, false],
+])('a share that was %s says "Copied" only when it copied, and logs the share either way', async (_, outcome, copied) => {
+  doubles.share.outcome = outcome;
+  await run(() => ShareUtility.inviteBuddyWOImage('Drawer', 'ref', 'Hi', 'S', 'App'));
+  expect(screen.queryByText('Copied') !== null).toBe(copied);
+  expect(shareEvents()).toHaveLength(1);
+});
