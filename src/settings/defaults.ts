@@ -9,7 +9,7 @@ export interface AppSettings {
   searchAppId: string;
   searchApiKey: string;
   searchIndex: string;
-  /** Short-link domain, with its https scheme. */
+  /** Base URL of the short-link service (scheme and host): share links are made there and point there. */
   shortLinkDomain: string;
   /** Host of the brand's web site, which deep links point at. */
   webSiteHost: string;
