@@ -29,8 +29,6 @@ import { FakeShare } from './share/fake';
 import { shareSheet } from './share';
 import { FakeKeptFiles } from './kept-files/fake';
 import { keptFiles } from './kept-files';
-import { FakePdfOpener } from './pdf/fake';
-import { pdfOpener } from './pdf';
 import { FakeTimePicker } from './time-picker/fake';
 import { timePicker } from './time-picker';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -60,7 +58,6 @@ export interface PlatformDoubles {
   push: StandInPush;
   share: FakeShare;
   keptFiles: FakeKeptFiles;
-  pdf: FakePdfOpener;
   deviceUi: FakeDeviceUi;
   links: FakeLinks;
   urlLauncher: FakeUrlLauncher;
@@ -91,7 +88,6 @@ export function resetPlatformDoubles(): PlatformDoubles {
     push: new StandInPush('test-push-token'),
     share: new FakeShare(),
     keptFiles: new FakeKeptFiles(),
-    pdf: new FakePdfOpener(),
     deviceUi: new FakeDeviceUi(),
     links: new FakeLinks(),
     urlLauncher: new FakeUrlLauncher(),
@@ -119,7 +115,6 @@ export function resetPlatformDoubles(): PlatformDoubles {
   push.set(doubles.push);
   shareSheet.set(doubles.share);
   keptFiles.set(doubles.keptFiles);
-  pdfOpener.set(doubles.pdf);
   deviceUi.set(doubles.deviceUi);
   appLinks.set(doubles.links);
   urlLauncher.set(doubles.urlLauncher);

@@ -1,6 +1,2 @@
-import { facility } from '../facility';
-import { realPdfOpener } from './impl';
-import type { PdfOpener } from './types';
-
-export type { PdfOpener } from './types';
-export const pdfOpener = facility<PdfOpener>(() => realPdfOpener);
+export { PdfDocument } from './view';
+export type { PdfDocumentProps } from './types';
