@@ -35,6 +35,9 @@ export interface AppSettings {
   firebaseAppId: string;
   /** OAuth client the Google account chooser signs in for. */
   googleWebClientId: string;
+  /** The advertising network's app; app events are sent only when both are set. */
+  facebookAppId: string;
+  facebookClientToken: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -61,4 +64,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
   firebaseProjectId: 'velmora-app',
   firebaseAppId: '',
   googleWebClientId: '',
+  facebookAppId: '',
+  facebookClientToken: '',
 };

@@ -1,5 +1,5 @@
 import { Recorder } from '../recorder';
-import type { Analytics, AnalyticsEvent, AppEvents, EventParams } from '.';
+import type { Analytics, AnalyticsEvent, AppEvents, EventParams } from './types';
 
 export class RecordingAnalytics implements Analytics {
   readonly events: Recorder<AnalyticsEvent>;

@@ -1,25 +1,7 @@
 import { facility } from '../facility';
-import { memoryAnalytics, memoryAppEvents } from './memory';
+import { realAnalytics, realAppEvents } from './impl';
+import type { Analytics, AppEvents } from './types';
 
-export type EventParams = Record<string, string | number>;
-
-export interface AnalyticsEvent {
-  name: string;
-  params: EventParams;
-}
-
-/** Product analytics: named events and screen views. */
-export interface Analytics {
-  logEvent(name: string, params: EventParams): Promise<void>;
-  logScreenView(screenName: string): Promise<void>;
-}
-
-/** Advertising-network app events. */
-export interface AppEvents {
-  logEvent(name: string, params: EventParams): Promise<void>;
-  setUserData(data: { email?: string; firstName?: string; phone?: string }): Promise<void>;
-  setAdvertiserTracking(enabled: boolean): Promise<void>;
-}
-
-export const analytics = facility<Analytics>(() => memoryAnalytics);
-export const appEvents = facility<AppEvents>(() => memoryAppEvents);
+export type { Analytics, AnalyticsEvent, AppEvents, EventParams } from './types';
+export const analytics = facility<Analytics>(() => realAnalytics);
+export const appEvents = facility<AppEvents>(() => realAppEvents);

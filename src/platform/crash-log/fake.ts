@@ -1,5 +1,5 @@
 import { Recorder } from '../recorder';
-import type { CrashLog } from '.';
+import type { CrashLog } from './types';
 
 export class RecordingCrashLog implements CrashLog {
   readonly lines: Recorder<string>;
