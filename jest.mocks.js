@@ -31,6 +31,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
   subscribeToTopicAsync: jest.fn(async () => {}),
+  registerTaskAsync: jest.fn(async () => null),
 }));
 
 jest.mock('@react-native-community/datetimepicker', () => ({

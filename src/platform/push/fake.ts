@@ -1,5 +1,5 @@
 import { Recorder } from '../recorder';
-import type { PushData, PushMessaging } from './types';
+import type { BackgroundMessage, PushData, PushMessaging } from './types';
 
 /** Keeps what it is told; the launching message is set by the test. */
 export class StandInPush implements PushMessaging {
@@ -16,5 +16,11 @@ export class StandInPush implements PushMessaging {
   }
   async initialMessage() {
     return this.launch;
+  }
+  backgroundHandler: ((message: BackgroundMessage) => void) | null = null;
+  registerFailure: Error | null = null;
+  async onBackgroundMessage(handler: (message: BackgroundMessage) => void) {
+    if (this.registerFailure) throw this.registerFailure;
+    this.backgroundHandler = handler;
   }
 }

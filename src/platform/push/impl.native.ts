@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import type { PushData, PushMessaging } from './types';
+import * as TaskManager from 'expo-task-manager';
+import type { BackgroundMessage, PushData, PushMessaging } from './types';
 
 function dataOf(raw: unknown): PushData | null {
   if (!raw || typeof raw !== 'object') return null;
@@ -12,6 +13,22 @@ function dataOf(raw: unknown): PushData | null {
 }
 
 let initial: Promise<PushData | null> | null = null;
+
+export const BACKGROUND_PUSH_TASK = 'velmora-background-push';
+
+/** A received message in the task's payload; taps (responses) are the launching message's business. */
+export function backgroundMessageOf(payload: Notifications.NotificationTaskPayload | undefined): BackgroundMessage | null {
+  if (!payload || 'actionIdentifier' in payload) return null;
+  let data: unknown = payload.data;
+  if (typeof payload.data?.dataString === 'string') {
+    try {
+      data = JSON.parse(payload.data.dataString);
+    } catch {
+      data = {};
+    }
+  }
+  return { notification: payload.notification ?? null, data: dataOf(data) ?? {} };
+}
 
 export const realPush: PushMessaging = {
   async getToken() {
@@ -35,5 +52,14 @@ export const realPush: PushMessaging = {
       });
     }
     return initial;
+  },
+  async onBackgroundMessage(handler) {
+    // Defined at entry, so a process started only for the message finds it.
+    TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
+      if (error) return;
+      const message = backgroundMessageOf(data);
+      if (message) handler(message);
+    });
+    await Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK);
   },
 };

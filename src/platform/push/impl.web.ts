@@ -11,4 +11,6 @@ export const realPush: PushMessaging = {
     topics.push(topic);
   },
   initialMessage: async () => null,
+  // nothing runs in the background of a page
+  onBackgroundMessage: async () => {},
 };
