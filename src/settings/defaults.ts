@@ -9,7 +9,7 @@ export interface AppSettings {
   searchAppId: string;
   searchApiKey: string;
   searchIndex: string;
-  /** Short-link domain, with its https scheme. */
+  /** Base URL of the short-link service (scheme and host): share links are made there and point there. */
   shortLinkDomain: string;
   /** Host of the brand's web site, which deep links point at. */
   webSiteHost: string;
@@ -37,6 +37,9 @@ export interface AppSettings {
   firebaseStorageBucket: string;
   /** OAuth client the Google account chooser signs in for. */
   googleWebClientId: string;
+  /** The advertising network's app; app events are sent only when both are set. */
+  facebookAppId: string;
+  facebookClientToken: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -64,4 +67,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
   firebaseAppId: '',
   firebaseStorageBucket: 'velmora-app.firebasestorage.app',
   googleWebClientId: '',
+  facebookAppId: '',
+  facebookClientToken: '',
 };

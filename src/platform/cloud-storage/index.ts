@@ -6,7 +6,6 @@ import type { CloudFileStorage } from './types';
 
 export type { CloudFileStorage, UploadEvent, UploadMetadata } from './types';
 export { LocalCloudStorage } from './local';
-export { FakeCloudStorage, type FakePut } from './fake';
 
 /**
  * Cloud file storage. It goes with the sign-in service, whose account its

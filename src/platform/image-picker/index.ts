@@ -1,24 +1,6 @@
 import { facility } from '../facility';
 import { realImagePicker } from './impl';
-import type { ImagePicker, PickedImage } from './types';
+import type { ImagePicker } from './types';
 
 export type { ImagePicker, PickedImage } from './types';
 export const imagePicker = facility<ImagePicker>(() => realImagePicker);
-
-export const FAKE_PICKED: PickedImage = {
-  uri: 'file:///cache/ImagePicker/IMG_0042.jpeg',
-  path: '/cache/ImagePicker/IMG_0042.jpeg',
-  name: 'IMG_0042.jpeg',
-  width: 1200,
-  height: 800,
-};
-
-export class FakeImagePicker implements ImagePicker {
-  opened = 0;
-  /** What the next pick answers; null = the person picked nothing. */
-  answer: PickedImage | null = FAKE_PICKED;
-  async pickFromGallery() {
-    this.opened++;
-    return this.answer;
-  }
-}

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { FAKE_PICKED } from '#/platform/image-picker';
+import { FAKE_PICKED } from '#/platform/image-picker/fake';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
 import { photoObjectName } from './profile-photo';

@@ -5,7 +5,7 @@ import { routeArgs } from '#/frame/navigation/route-memory';
 import { currentRoute, stackNames } from '#/frame/testing/render-frame';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
-import type { FakeVideoController } from '#/platform/video';
+import type { FakeVideoController } from '#/platform/video/fake';
 import { OruState } from '#/state';
 import {
   advance,

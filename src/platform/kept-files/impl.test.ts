@@ -33,14 +33,14 @@ jest.mock('expo-file-system', () => {
 });
 
 // eslint-disable-next-line import/first
-import type { SharePictures } from './types';
+import type { KeptFiles } from './types';
 
 // The test set-up has loaded the facility already, with the real module:
 // load a fresh copy that sees the mock.
-let realSharePictures: SharePictures;
+let realKeptFiles: KeptFiles;
 jest.isolateModules(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  realSharePictures = (require('./pictures') as typeof import('./pictures')).realSharePictures;
+  realKeptFiles = (require('./impl') as typeof import('./impl')).realKeptFiles;
 });
 
 let server: Server;
@@ -71,8 +71,8 @@ beforeEach(() => {
 });
 
 it('keeps a status-200 picture under its name and reuses it without downloading again', async () => {
-  expect(await realSharePictures.local(`${base}/ok.jpg`, 'q-12.jpg')).toBe('file:///documents/q-12.jpg');
-  expect(await realSharePictures.local(`${base}/other.jpg`, 'q-12.jpg')).toBe('file:///documents/q-12.jpg');
+  expect(await realKeptFiles.local(`${base}/ok.jpg`, 'q-12.jpg')).toBe('file:///documents/q-12.jpg');
+  expect(await realKeptFiles.local(`${base}/other.jpg`, 'q-12.jpg')).toBe('file:///documents/q-12.jpg');
   expect([...mockDisk.keys()]).toEqual(['q-12.jpg']);
   expect([...mockDisk.get('q-12.jpg')!]).toEqual([1, 2, 3]);
   expect(hits).toEqual(['/ok.jpg']);
@@ -82,13 +82,13 @@ it.each([
   ['a 404', '/missing.jpg'],
   ['another success status', '/moved.jpg'],
 ])('after %s nothing is kept, and the next share tries again', async (_, path) => {
-  await expect(realSharePictures.local(`${base}${path}`, 'c-7.jpg')).rejects.toThrow(/answered/);
+  await expect(realKeptFiles.local(`${base}${path}`, 'c-7.jpg')).rejects.toThrow(/answered/);
   expect(mockDisk.size).toBe(0);
-  await expect(realSharePictures.local(`${base}${path}`, 'c-7.jpg')).rejects.toThrow();
+  await expect(realKeptFiles.local(`${base}${path}`, 'c-7.jpg')).rejects.toThrow();
   expect(hits).toHaveLength(2);
 });
 
 it('refuses a file name that would leave the documents directory', async () => {
-  await expect(realSharePictures.local(`${base}/ok.jpg`, '../x.jpg')).rejects.toThrow();
+  await expect(realKeptFiles.local(`${base}/ok.jpg`, '../x.jpg')).rejects.toThrow();
   expect(hits).toEqual([]);
 });

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { PdfDocumentProps } from './types';
 
 /** The browser's own PDF viewer in a frame across the full width. */
-export function PdfView({ uri }: { uri: string }) {
+export function PdfDocument({ uri }: PdfDocumentProps) {
   return (
     <View style={styles.box}>
       {createElement('iframe', {
