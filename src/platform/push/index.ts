@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { facility } from '../facility';
 import { Recorder } from '../recorder';
@@ -25,20 +24,25 @@ function dataOf(raw: unknown): PushData | null {
 
 let initial: Promise<PushData | null> | null = null;
 
+// Loaded on first use: the web build, which has no push service, never fetches it.
+const notifications = () => import('expo-notifications');
+
 export const expoPush: PushMessaging = {
   async getToken() {
     try {
-      return (await Notifications.getDevicePushTokenAsync()).data as string;
+      return (await (await notifications()).getDevicePushTokenAsync()).data as string;
     } catch {
       return null;
     }
   },
   async subscribeToTopic(topic) {
-    await Notifications.subscribeToTopicAsync(topic);
+    await (await notifications()).subscribeToTopicAsync(topic);
   },
   initialMessage() {
     if (!initial) {
-      initial = Notifications.getLastNotificationResponseAsync().then((res) => {
+      initial = notifications()
+        .then((n) => n.getLastNotificationResponseAsync())
+        .then((res) => {
         const content = res?.notification.request.content;
         // Reminders carry a "payload"; push messages carry their data keys directly.
         const data = content?.data as Record<string, unknown> | undefined;
