@@ -24,6 +24,8 @@ export function realConnectivity(): Connectivity {
     probe,
     hasNetwork: () => typeof navigator === 'undefined' || navigator.onLine !== false,
     recheckMs: RECHECK_MS,
+    // The start-up asks early and the splash asks again moments later: one request.
+    freshMs: 5000,
   });
   if (typeof window !== 'undefined') {
     window.addEventListener('online', () => reach.networkChanged());

@@ -38,6 +38,19 @@ describe('Reachability', () => {
     expect(seen).toEqual([true]);
   });
 
+  it('a one-shot test soon after a check takes its answer; a later one asks again', async () => {
+    let t = 0;
+    const state = { probes: 0 };
+    const fresh = new Reachability({ probe: async () => (state.probes++, true), hasNetwork: () => true, recheckMs: 5000, freshMs: 5000, now: () => t });
+    expect(await fresh.isConnected()).toBe(true);
+    t = 4000;
+    expect(await fresh.isConnected()).toBe(true);
+    expect(state.probes).toBe(1);
+    t = 9500;
+    await fresh.isConnected();
+    expect(state.probes).toBe(2);
+  });
+
   it('while the backend is down it checks again until it answers, then stops checking', async () => {
     const { state, reach, tick, timerArmed } = setup(false);
     const seen: boolean[] = [];

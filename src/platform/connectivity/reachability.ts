@@ -7,6 +7,9 @@ export interface ReachabilityOptions {
   hasNetwork(): boolean;
   /** While the backend is unreachable, how long before the next check. */
   recheckMs: number;
+  /** A one-shot test this soon after the last check takes its answer instead of asking again. */
+  freshMs?: number;
+  now?(): number;
   setTimer?(fn: () => void, ms: number): unknown;
   clearTimer?(handle: unknown): void;
 }
@@ -18,6 +21,7 @@ export interface ReachabilityOptions {
  */
 export class Reachability implements Connectivity {
   private last: boolean | null = null;
+  private lastAt = 0;
   private checking: Promise<boolean> | null = null;
   private timer: unknown = null;
   private readonly listeners = new Set<(connected: boolean) => void>();
@@ -30,6 +34,8 @@ export class Reachability implements Connectivity {
   }
 
   isConnected(): Promise<boolean> {
+    const now = this.opts.now ?? Date.now;
+    if (!this.checking && this.last !== null && now() - this.lastAt < (this.opts.freshMs ?? 0)) return Promise.resolve(this.last);
     return this.check();
   }
 
@@ -69,6 +75,7 @@ export class Reachability implements Connectivity {
   private settle(connected: boolean): void {
     const changed = this.last !== connected;
     this.last = connected;
+    this.lastAt = (this.opts.now ?? Date.now)();
     if (!connected && this.listeners.size > 0 && this.opts.hasNetwork() && this.timer === null) {
       this.timer = this.setTimer(() => {
         this.timer = null;
