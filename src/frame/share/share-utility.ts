@@ -20,6 +20,17 @@ function logFailure(prefix: string, e: unknown): void {
 }
 
 /**
+ * A kept picture is reused by name, so the name carries a digest of its link:
+ * one entity with another picture (the lung test shares "-1" for every count)
+ * must not get the first one again.
+ */
+export function pictureFileName(type: string, entityId: string, url: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 0x01000193);
+  return `${type}-${entityId}-${(h >>> 0).toString(36)}.jpg`;
+}
+
+/**
  * Every share of the app: a short link to the content, the share sheet with
  * a text that ends with it, and "SHARE_EVENT". A step that fails ends the
  * share quietly: the dialog closes, nothing is shared, no event is sent.
@@ -41,7 +52,7 @@ export class ShareUtility {
     await ShareUtility.run('inviteBuddy - ', source, type, entityId, async () => {
       const link = await DynamicLinkService.createDl(type, entityId, name);
       if (!imageUrl) throw new Error('no picture to share');
-      const file = await ShareUtility._downloadFile(imageUrl, `${type}-${entityId}.jpg`);
+      const file = await ShareUtility._downloadFile(imageUrl, pictureFileName(type, entityId, imageUrl));
       await shareSheet().shareImage(file, `${text} ${link}`, subject);
     });
   }

@@ -184,16 +184,17 @@ describe('cancel and delete', () => {
 });
 
 describe('back key', () => {
-  it.each([
-    [true, 'opens the home page', false],
-    [false, 'leaves the app', true],
-  ])('online %s: %s', async (online, _, exits) => {
+  it.each<[boolean | null, string, number, string]>([
+    [true, 'opens the home page', 0, RouteName.home],
+    [false, 'leaves the app', 1, RouteName.downloadManager],
+    [null, 'does nothing while no status is known', 0, RouteName.downloadManager],
+  ])('online %s: %s', async (online, _, exits, top) => {
     await setUp([], {});
     await openPage();
     OruState.internetAvailable = online;
     await act(async () => doubles.lifecycle.pressBack());
-    expect(doubles.lifecycle.exited).toBe(exits ? 1 : 0);
-    expect(stackNames().at(-1)).toBe(exits ? RouteName.downloadManager : RouteName.home);
+    expect(doubles.lifecycle.exited).toBe(exits);
+    expect(stackNames().at(-1)).toBe(top);
   });
 });
 

@@ -52,7 +52,7 @@ describe('the lung test result page', () => {
     await press('Share with your friends');
     expect(doubles.sharePictures.downloads).toEqual(['https://img.test/lung-7.jpg']);
     expect(doubles.share.shared.all()).toEqual([
-      { text: `${TEXT} ${LINK}`, fileUri: 'file:///documents/lungtest--1.jpg', subject: 'My Lung Test Challenge Result' },
+      { text: `${TEXT} ${LINK}`, fileUri: expect.stringMatching(/^file:\/\/\/documents\/lungtest--1-[0-9a-z]+\.jpg$/), subject: 'My Lung Test Challenge Result' },
     ]);
     expect(doubles.analytics.events.all()).toContainEqual({
       name: 'SHARE_EVENT',

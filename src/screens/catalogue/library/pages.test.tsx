@@ -117,7 +117,7 @@ describe('quote page', () => {
     await openAbove(() => NavigationUtil.navigateQuote(-1));
     expect(queryOf(requestsTo('/quote/getQuote')[0])).toEqual({ qid: '-1' });
     await press('Share');
-    expect(doubles.share.shared.all()[0].fileUri).toBe('file:///documents/q-3.jpg');
+    expect(doubles.share.shared.all()[0].fileUri).toMatch(/^file:\/\/\/documents\/q-3-[0-9a-z]+\.jpg$/);
   });
 
   it.each(['icon', 'key'])('back (%s) opens a new home page above the quote', async (how) => {

@@ -1,6 +1,7 @@
 import { EMPTY_VIDEO_VALUE, type VideoValue } from '#/platform/video';
 import { INITIAL_OVERLAY, overlayReducer, type OverlayAction } from './controls-state';
 import { endReached, formatDuration, musicSourceUrl, nextScreen, quitCompletes, seekTarget, startingMusicVolume } from './session-video-logic';
+import { drawnKey } from './controls-core';
 import { StandStillTimers, type TimerHost } from './stand-still-timers';
 import { STOPPED_WATCH, elapsedWholeSeconds, startWatch, stopWatch } from './stopwatch';
 
@@ -182,5 +183,15 @@ describe('overlay', () => {
   ])('%s', (_l, actions, expected) => {
     const s = run(...actions);
     expect({ hidden: s.hidden, hideArmed: s.hideTimer !== null }).toEqual(expected);
+  });
+});
+
+describe('what the controls draw', () => {
+  it.each([
+    ['a fraction of a second later', v({ position: 10.7, duration: 60, playing: true }), true],
+    ['the next second', v({ position: 11, duration: 60, playing: true }), false],
+    ['paused', v({ position: 10.2, duration: 60, playing: false }), false],
+  ])('%s: same drawing %s', (_l, later, same) => {
+    expect(drawnKey(v({ position: 10.2, duration: 60, playing: true })) === drawnKey(later)).toBe(same);
   });
 });
