@@ -1,4 +1,4 @@
-import type { Connectivity } from '.';
+import type { Connectivity } from './types';
 
 /** Switchable connection for tests. */
 export class FakeConnectivity implements Connectivity {
