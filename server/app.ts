@@ -1,13 +1,13 @@
 // The local backend: the app's REST API on SQLite, with the sign-in and
 // hosted-search stand-ins and the demo media.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { Catalogue } from './catalogue';
 import type { Ctx, UserRow } from './context';
 import { openDb } from './db';
 import { HttpError, unauthorized } from './errors';
-import { stringify } from './json';
+import { baseUrl, bearerOf, sendJson, type ViewOf } from './http';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { mediaRoutes } from './routes/media';
@@ -42,31 +42,16 @@ export const BODY_LIMIT = 64 * 1024;
 const ID_TOKEN_LIFETIME = 3600;
 const BEARER_LIFETIME = 7 * 86400;
 
+// Each file of routes registers its own; a new file is one more entry.
+type Routes = (app: FastifyInstance, ctx: Ctx, view: ViewOf) => void;
+const ROUTES: Routes[] = [authRoutes, configRoutes, userauthRoutes, userRoutes, searchRoutes, mediaRoutes];
+
 const BEARER_PREFIXES = ['/user/', '/leaderboard/', '/quote/', '/content/'];
 
 function devRoutesDefault(env: NodeJS.ProcessEnv): boolean {
   const v = env.VELMORA_DEV_ROUTES;
   if (v !== undefined) return !['0', 'false', 'off', 'no'].includes(v.toLowerCase());
   return env.NODE_ENV !== 'production';
-}
-
-export function sendJson(reply: FastifyReply, value: unknown, status = 200) {
-  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(stringify(value));
-}
-
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/** The base URL the caller reached us on, so links work on any port. */
-export function baseUrl(req: FastifyRequest, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST_HEADER.test(host) ? `${req.protocol}://${host}` : fallback;
-}
-
-export function bearerOf(req: FastifyRequest): string | null {
-  const h = req.headers.authorization;
-  if (!h) return null;
-  const m = /^Bearer (\S+)$/.exec(h);
-  return m ? m[1] : '';
 }
 
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
@@ -141,12 +126,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const view = (req: FastifyRequest) => new View(ctx, baseUrl(req, fallbackBase), req.user);
 
   app.get('/health', async (_req, reply) => sendJson(reply, { ok: true }));
-  authRoutes(app, ctx, view);
-  configRoutes(app, ctx, view);
-  userauthRoutes(app, ctx, view);
-  userRoutes(app, ctx, view);
-  searchRoutes(app, ctx, view);
-  mediaRoutes(app, ctx);
+  for (const routes of ROUTES) routes(app, ctx, view);
 
   try {
     await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
@@ -173,5 +153,3 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     },
   };
 }
-
-export type ViewOf = (req: FastifyRequest) => View;

@@ -4,7 +4,7 @@
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { baseUrl, sendJson, type ViewOf } from '../app';
+import { baseUrl, sendJson, type ViewOf } from '../http';
 import type { Ctx } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
 import { DEMO } from '../seed';

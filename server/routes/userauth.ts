@@ -2,7 +2,7 @@
 // calls that trade an identity token for the profile and its bearer token.
 import type { FastifyInstance } from 'fastify';
 import { allFacetJson, eventJson, exerciseJson, LIVE_TYPES, parseSessionRow, type CourseRow, type ExerciseRow, type SessionRow } from '../catalogue';
-import { sendJson, type ViewOf } from '../app';
+import { sendJson, type ViewOf } from '../http';
 import type { Ctx, UserRow } from '../context';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors';
 import { parseJsonObject, queryInt, queryStr, requiredQueryInt } from '../validate';
