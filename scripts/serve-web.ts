@@ -18,6 +18,21 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The request's path decoded, or null when it cannot be (bad escapes, a NUL, no leading "/"). */
+export function decodedPath(url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (!path.startsWith('/') || path.includes('\0')) return null;
+  return path;
+}
+
+type Settings = Record<string, unknown>;
+const settingsOf = (s: Settings | (() => Settings)) => (typeof s === 'function' ? s() : s);
+
 export interface WebServer {
   url: string;
   close(): Promise<void>;
@@ -30,16 +45,21 @@ export interface WebServer {
  */
 export async function serveWeb(opts: {
   dir: string;
-  settings: Record<string, unknown>;
+  /** A function when some values are known only after the server listens. */
+  settings: Settings | (() => Settings);
   port?: number;
   host?: string;
 }): Promise<WebServer> {
   const root = normalize(opts.dir);
-  const server = http.createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const path = decodedPath(req.url ?? '/');
+    if (path === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
     if (path === '/settings.json') {
       res.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
-      res.end(JSON.stringify(opts.settings));
+      res.end(JSON.stringify(settingsOf(opts.settings)));
       return;
     }
     let file = normalize(join(root, path));
@@ -52,8 +72,22 @@ export async function serveWeb(opts: {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    // a file gone between the check and the read ends this answer, not the process
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  };
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    }
   });
+  server.requestTimeout = 15_000;
+  server.headersTimeout = 15_000;
+  server.maxConnections = 1024;
   const sockets = new Set<import('net').Socket>();
   server.on('connection', (s) => {
     sockets.add(s);

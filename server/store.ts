@@ -37,18 +37,20 @@ export interface Practice {
   timezone: string | null;
 }
 
-/** Stores one practised session and adds its minutes to the leaderboard totals. */
+/** Stores one practised session and adds its minutes to the leaderboard totals, in one transaction. */
 export function recordPractice(db: DB, p: Practice): number {
   const s = stmts(db);
-  const session = s.session.get(p.sessionId) as { course_id: number | null; type: number } | undefined;
-  const id = Number(
-    s.insert.run(p.userId, p.sessionId, session?.course_id ?? null, session?.type ?? null, p.minutes, p.language, p.at, localDay(p.at, p.timezone))
-      .lastInsertRowid,
-  );
-  if (p.minutes > 0) {
-    for (const [period, bucket] of Object.entries(boardBuckets(p.at))) s.board.run(period, bucket, p.userId, p.minutes);
-  }
-  return id;
+  return db.transaction(() => {
+    const session = s.session.get(p.sessionId) as { course_id: number | null; type: number } | undefined;
+    const id = Number(
+      s.insert.run(p.userId, p.sessionId, session?.course_id ?? null, session?.type ?? null, p.minutes, p.language, p.at, localDay(p.at, p.timezone))
+        .lastInsertRowid,
+    );
+    if (p.minutes > 0) {
+      for (const [period, bucket] of Object.entries(boardBuckets(p.at))) s.board.run(period, bucket, p.userId, p.minutes);
+    }
+    return id;
+  })();
 }
 
 // ---- what the user routes read and write ----

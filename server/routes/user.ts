@@ -1,7 +1,7 @@
 // Calls of a signed-in user (bearer token checked by the app-wide hook).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isValidPhoneNumber } from 'libphonenumber-js';
-import { eventJson, LIVE_TYPES, quoteJson, videoFileJson } from '../catalogue';
+import { eventJson, LIVE_TYPES, quoteJson, sessionLength, videoFileJson } from '../catalogue';
 import { sendJson, type ViewOf } from '../http';
 import type { Ctx, UserRow } from '../context';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors';
@@ -137,8 +137,12 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const sessionId = f.int('sessionId', { min: 1 });
     const minutes = f.int('minutesDone', { min: 0, max: 1440 });
     const language = f.optStr('language', { max: 16 });
-    if (!findSession(ctx, sessionId, user)) throw notFound('No such session');
-    const id = recordPractice(db, { userId: user.id, sessionId, minutes, language, at: ctx.now(), timezone: user.timezone });
+    const session = findSession(ctx, sessionId, user);
+    if (!session) throw notFound('No such session');
+    // no report counts more than the session lasts
+    const length = sessionLength(session);
+    const counted = length === null ? minutes : Math.min(minutes, length);
+    const id = recordPractice(db, { userId: user.id, sessionId, minutes: counted, language, at: ctx.now(), timezone: user.timezone });
     return sendJson(reply, id);
   });
 

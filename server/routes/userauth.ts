@@ -15,7 +15,9 @@ const GENDERS = new Set([12, 13, -1]);
 
 export function profileJson(ctx: Ctx, u: UserRow, isNew: boolean) {
   const events = (ctx.db.prepare('SELECT event_id FROM event_regs WHERE user_id = ? ORDER BY created_at, event_id').all(u.id) as { event_id: number }[]).map((r) => r.event_id);
-  const token = ctx.bearerTokens.sign(String(u.id), { fid: u.firebase_id }, ctx.now());
+  // the account's version goes in, so a password change or deletion ends this token
+  const account = ctx.db.prepare('SELECT token_version FROM accounts WHERE uid = ?').get(u.firebase_id) as { token_version: number } | undefined;
+  const token = ctx.bearerTokens.sign(String(u.id), { fid: u.firebase_id, ver: account?.token_version ?? -1 }, ctx.now());
   return myUserJson(u, token, events, isNew);
 }
 

@@ -35,6 +35,8 @@ export interface AppSettings {
   firebaseAppId: string;
   /** OAuth client the Google account chooser signs in for. */
   googleWebClientId: string;
+  /** What the local backend's Google stand-in asks of the app to sign in its demo account. */
+  localGoogleCredential: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -61,4 +63,5 @@ export const DEFAULT_SETTINGS: AppSettings = {
   firebaseProjectId: 'velmora-app',
   firebaseAppId: '',
   googleWebClientId: '',
+  localGoogleCredential: '',
 };
