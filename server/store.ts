@@ -1,11 +1,14 @@
 // Writes shared by the API, the seed and the benchmark.
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db';
+import { LIVE_TYPES } from './catalogue';
 import { boardBuckets, localDay } from './time';
 import type { EnrollRow } from './view';
 
 interface Stmts {
   session: Statement<[number]>;
+  livePart: Statement<unknown[]>;
+  addMinutes: Statement<unknown[]>;
   insert: Statement<unknown[]>;
   board: Statement<unknown[]>;
 }
@@ -16,6 +19,8 @@ function stmts(db: DB): Stmts {
   if (!s) {
     s = {
       session: db.prepare('SELECT course_id, type FROM sessions WHERE id = ?'),
+      livePart: db.prepare('SELECT id, minutes FROM practices WHERE user_id = ? AND session_id = ? AND local_day = ? ORDER BY id LIMIT 1'),
+      addMinutes: db.prepare('UPDATE practices SET minutes = minutes + ? WHERE id = ?'),
       insert: db.prepare(
         'INSERT INTO practices(user_id, session_id, course_id, type, minutes, language, created_at, local_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ),
@@ -32,6 +37,8 @@ export interface Practice {
   userId: number;
   sessionId: number;
   minutes: number;
+  /** What one record may hold at most: a live class reported in parts adds up to no more. */
+  maxMinutes?: number | null;
   language: string | null;
   at: number;
   timezone: string | null;
@@ -42,8 +49,22 @@ export function recordPractice(db: DB, p: Practice): number {
   const s = stmts(db);
   return db.transaction(() => {
     const session = s.session.get(p.sessionId) as { course_id: number | null; type: number } | undefined;
+    const day = localDay(p.at, p.timezone);
+    // a live class is reported in parts: one record per user, slot and day, whose minutes add up
+    if (session && LIVE_TYPES.has(session.type)) {
+      const earlier = s.livePart.get(p.userId, p.sessionId, day) as { id: number; minutes: number } | undefined;
+      if (earlier) {
+        const total = Math.min(earlier.minutes + p.minutes, p.maxMinutes ?? Infinity);
+        const added = Math.max(0, total - earlier.minutes);
+        if (added > 0) {
+          s.addMinutes.run(added, earlier.id);
+          for (const [period, bucket] of Object.entries(boardBuckets(p.at))) s.board.run(period, bucket, p.userId, added);
+        }
+        return earlier.id;
+      }
+    }
     const id = Number(
-      s.insert.run(p.userId, p.sessionId, session?.course_id ?? null, session?.type ?? null, p.minutes, p.language, p.at, localDay(p.at, p.timezone))
+      s.insert.run(p.userId, p.sessionId, session?.course_id ?? null, session?.type ?? null, p.minutes, p.language, p.at, day)
         .lastInsertRowid,
     );
     if (p.minutes > 0) {
@@ -120,6 +141,11 @@ export function putSchedule(db: DB, s: Schedule): { INSERT: number } | { UPDATE:
 /** Switches a reminder off; false when the user has no such enrolment. */
 export function switchReminderOff(db: DB, userId: number, enrollId: number): boolean {
   return db.prepare('UPDATE enrolls SET active_reminder = 0 WHERE id = ? AND user_id = ?').run(enrollId, userId).changes > 0;
+}
+
+/** Takes the reminder off the list (its time and notification id go); the course stays enrolled. */
+export function deleteReminder(db: DB, userId: number, enrollId: number): boolean {
+  return db.prepare('UPDATE enrolls SET hr = NULL, min = NULL, app_reminder_id = NULL, active_reminder = 0 WHERE id = ? AND user_id = ?').run(enrollId, userId).changes > 0;
 }
 
 export function removeEnroll(db: DB, userId: number, enrollId: number): boolean {

@@ -9,7 +9,7 @@ import { stepsWithTotals } from '../seed';
 import { consumption, CONSUMPTION_PERIODS, leaderboard } from '../stats';
 import {
   countPrompt, deleteCustomSession, deleteUser, enrollLive, liveViewers, promptKeysDone, putSchedule, queueText, recordPractice,
-  registerForEvent, removeEnroll, saveCustomSession, setFeedback, setPhone, setProfile, setProfileImage, setTimeZoneAndFcm, starTag, switchReminderOff,
+  registerForEvent, removeEnroll, deleteReminder, saveCustomSession, setFeedback, setPhone, setProfile, setProfileImage, setTimeZoneAndFcm, starTag, switchReminderOff,
 } from '../store';
 import { validTimeZone } from '../time';
 import { bodyText, parseJsonObject, queryStr, rawId, requiredQueryInt } from '../validate';
@@ -50,7 +50,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
   app.get('/user/reminders', async (req, reply) => {
     const v = view(req);
     const user = me(req);
-    const course = [...v.enrolls().values()].filter((e) => e.active_reminder === 1 && e.hr !== null && e.min !== null).map((e) => v.enrollJson(e));
+    // switched-off reminders stay listed (with activeReminder false) until deleted
+    const course = [...v.enrolls().values()].filter((e) => e.hr !== null && e.min !== null).map((e) => v.enrollJson(e));
     const live = [...v.liveEnrolls().values()].map((le) => {
       const slot = cat.sessionById.get(le.session_id)!;
       const [hr, min] = (slot.live_time ?? '0:0:0').split(':').map(Number);
@@ -142,7 +143,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     // no report counts more than the session lasts
     const length = sessionLength(session);
     const counted = length === null ? minutes : Math.min(minutes, length);
-    const id = recordPractice(db, { userId: user.id, sessionId, minutes: counted, language, at: ctx.now(), timezone: user.timezone });
+    const id = recordPractice(db, { userId: user.id, sessionId, minutes: counted, maxMinutes: length, language, at: ctx.now(), timezone: user.timezone });
     return sendJson(reply, id);
   });
 
@@ -174,9 +175,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const f = parseJsonObject(req.body);
     const id = f.optInt('id', { min: 1 });
     const userId = f.optInt('userId');
-    // A body with an id and no course is the reminders page's delete: it only switches the reminder off.
+    const courseName = f.optStr('courseName', { max: 200 });
+    // A body with an id and no course is the reminders page's delete (with no time either) or a switch-off.
     const courseId = id !== null ? f.optInt('courseId', { min: 1 }) : f.int('courseId', { min: 1 });
-    f.optStr('courseName', { max: 200 });
     const hr = f.optInt('hr', { min: 0, max: 23 });
     const min = f.optInt('min', { min: 0, max: 59 });
     const reminderId = f.optInt('appReminderId', { min: 0, max: 2147483647 });
@@ -185,7 +186,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     if (userId !== null && userId !== user.id) throw forbidden('Not your enrolment');
     if (courseId === null) {
       if (active) throw badRequest('"courseId" is required unless the reminder is switched off');
-      if (!switchReminderOff(db, user.id, id!)) throw notFound('No such enrolment');
+      // the delete form: only the id (and session) with activeReminder false; the course stays enrolled
+      const remove = hr === null && min === null && reminderId === null && courseName === null;
+      if (!(remove ? deleteReminder(db, user.id, id!) : switchReminderOff(db, user.id, id!))) throw notFound('No such enrolment');
       return sendJson(reply, { UPDATE: id });
     }
     const course = cat.courseById.get(courseId);
