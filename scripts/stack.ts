@@ -67,6 +67,8 @@ export async function startStack(opts: {
     searchIndex: backend.secrets.searchIndex,
     authProvider: 'local',
     localGoogleCredential: backend.secrets.googleCredential,
+    // share links are made on, and point at, the local backend
+    shortLinkDomain: backend.url,
     ...localAppSecrets(opts.dataDir),
     ...opts.settings,
   };

@@ -10,8 +10,10 @@ import { HttpError, unauthorized } from './errors';
 import { baseUrl, bearerOf, sendJson, type ViewOf } from './http';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
+import { devEventRoutes } from './routes/dev-events';
 import { mediaRoutes } from './routes/media';
 import { searchRoutes } from './routes/search';
+import { shortLinkRoutes } from './routes/short-links';
 import { userRoutes } from './routes/user';
 import { userauthRoutes } from './routes/userauth';
 import { DEFAULT_LIMITS, TooMany, type Limits } from './limits';
@@ -54,7 +56,7 @@ const BEARER_LIFETIME = 7 * 86400;
 
 // Each file of routes registers its own; a new file is one more entry.
 type Routes = (app: FastifyInstance, ctx: Ctx, view: ViewOf) => void;
-const ROUTES: Routes[] = [authRoutes, configRoutes, userauthRoutes, userRoutes, searchRoutes, mediaRoutes];
+const ROUTES: Routes[] = [authRoutes, configRoutes, userauthRoutes, userRoutes, searchRoutes, mediaRoutes, shortLinkRoutes, devEventRoutes];
 
 const BEARER_PREFIXES = ['/user/', '/leaderboard/', '/quote/', '/content/'];
 

@@ -9,7 +9,7 @@ export interface AppSettings {
   searchAppId: string;
   searchApiKey: string;
   searchIndex: string;
-  /** Short-link domain, with its https scheme. */
+  /** Base URL of the short-link service (scheme and host): share links are made there and point there. */
   shortLinkDomain: string;
   /** Host of the brand's web site, which deep links point at. */
   webSiteHost: string;
@@ -37,6 +37,9 @@ export interface AppSettings {
   googleWebClientId: string;
   /** What the local backend's Google stand-in asks of the app to sign in its demo account. */
   localGoogleCredential: string;
+  /** The advertising network's app; app events are sent only when both are set. */
+  facebookAppId: string;
+  facebookClientToken: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -64,4 +67,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
   firebaseAppId: '',
   googleWebClientId: '',
   localGoogleCredential: '',
+  facebookAppId: '',
+  facebookClientToken: '',
 };

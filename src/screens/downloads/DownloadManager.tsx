@@ -178,10 +178,10 @@ export function DownloadManagerImpl() {
 }
 
 
-/** Back on the downloads page: online to the home page, offline out of the app. */
+/** Back on the downloads page: online to the home page, offline out of the app; no status yet, nothing. */
 export function downloadsBack(): void {
   if (OruState.internetAvailable === true) NavigationUtil.navigateHome();
-  else lifecycle().exitApp();
+  else if (OruState.internetAvailable === false) lifecycle().exitApp();
 }
 
 /** Route "DownloadManager": the shell with the Downloads item selected. */

@@ -11,7 +11,7 @@ import { UserForm, type MyUser } from '#/model';
 import { UserSdk } from '#/sdk';
 import { DropDownField, IconTextField } from '#/screens/account/ui';
 import { OruState } from '#/state';
-import { AGE_CHOICES, clearUnsetValues, decimalText, readDecimal } from './profile-logic';
+import { AGE_CHOICES, HEIGHT_RANGE, PROFILE_NAME_MAX, WEIGHT_RANGE, clearUnsetValues, decimalText, rangeMessage, readDecimal } from './profile-logic';
 import { T } from './texts';
 import { Button, EngagementPage, Gap } from './ui';
 
@@ -41,8 +41,8 @@ function useCheckedField(initial: string, validate: (v: string) => string | null
 
 function ProfileForm({ user }: { user: MyUser }) {
   const name = useCheckedField(user.name ?? '', (v) => ValidationUtility.validateName(v));
-  const weight = useCheckedField(decimalText(user.weight), (v) => ValidationUtility.validateNumberEmptyAllowed(v));
-  const height = useCheckedField(decimalText(user.height), (v) => ValidationUtility.validateNumberEmptyAllowed(v));
+  const weight = useCheckedField(decimalText(user.weight), (v) => ValidationUtility.validateNumberEmptyAllowed(v) ?? rangeMessage(v, WEIGHT_RANGE));
+  const height = useCheckedField(decimalText(user.height), (v) => ValidationUtility.validateNumberEmptyAllowed(v) ?? rangeMessage(v, HEIGHT_RANGE));
   const [age, setAge] = useState(user.age);
   const [gender, setGender] = useState(user.gender);
 
@@ -69,8 +69,8 @@ function ProfileForm({ user }: { user: MyUser }) {
 
   return (
     <View style={styles.form}>
-      <IconTextField label="Email" icon="mail" value={user.email ?? ''} onChangeText={() => {}} keyboardType="email-address" />
-      <IconTextField label="Name" icon="person" {...name} />
+      <IconTextField label="Email" icon="mail" value={user.email ?? ''} onChangeText={() => {}} keyboardType="email-address" editable={false} />
+      <IconTextField label="Name" icon="person" maxLength={PROFILE_NAME_MAX} {...name} />
       <DropDownField
         label="Age"
         icon="person"

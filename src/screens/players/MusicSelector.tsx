@@ -5,7 +5,7 @@ import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, routeArgs } fro
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
 import { OruState } from '#/state';
-import { MusicPlayer } from './music-player';
+import { MusicPlayer } from './core';
 import { musicSections, sameMusic } from './music-sections';
 
 const CHOSEN = '#00A4FF';
