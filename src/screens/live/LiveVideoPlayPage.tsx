@@ -3,8 +3,7 @@ import { routeArgs } from '#/frame/navigation/route-memory';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
-import { PlayerFrameView } from '../players/player-frame';
-import { QuitDialog } from '../players/VideoPlayPage';
+import { PlayerFrameView, QuitDialog } from '#/screens/players/core';
 import { LiveOruMaterialControls } from './LiveOruMaterialControls';
 import { useLiveVideo, type LiveVideoArgs } from './use-live-video';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MainCss, NavigationUtil, OruScaffold, ReadView, S, bottomBarIndex, useRead } from '#/frame';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, routeArgs, showSnackBar, useRead } from '#/frame';
@@ -139,6 +139,7 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
         value={session.name ?? ''}
         placeholder={S.of().custom_session_name}
         accessibilityLabel={S.of().custom_session_name}
+        maxLength={CUSTOM_SESSION_NAME_MAX}
         onChangeText={(t) => {
           session.name = t;
           redraw();
@@ -217,6 +218,9 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
     </ScrollView>
   );
 }
+
+/** The longest name the backend keeps. */
+const CUSTOM_SESSION_NAME_MAX = 60;
 
 function CustomSessionFormImpl({ customSession }: { customSession: SessionWrapperHP | null }) {
   const read = useRead(() => UserSdk.getPranayamaHPContent());

@@ -1,21 +1,34 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NonNavBarScreenHeader, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
-import { dietFiles } from './diet-files';
+import { NonNavBarScreenHeader, OruScaffold, ProgressWidget, ReadFailure, ReadView, routeArgs, useRead } from '#/frame';
+import { keptFiles } from '#/platform/kept-files';
+import { PdfDocument } from '#/platform/pdf';
 import { dietFileName } from './logic';
-import { PdfView } from './PdfView';
 
 function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
   const read = useRead(async () => {
     // A link without a file name cannot be stored: shown like any failed fetch.
     const name = dietFileName(pdfUrl);
     if (name === null) return null;
-    return dietFiles().local(pdfUrl, name);
+    return keptFiles().local(pdfUrl, name);
   });
+  // A stored file the viewer cannot read fails like a fetch that failed.
+  const [unreadable, setUnreadable] = useState(false);
+  const loading = ProgressWidget.getProgressWidgetForFutureLoader();
   return (
     <View style={styles.page}>
       <NonNavBarScreenHeader title="Diet" />
       <View style={styles.body}>
-        <ReadView read={read}>{(uri) => <PdfView uri={uri} />}</ReadView>
+        {unreadable ? (
+          <ReadFailure
+            onRetry={() => {
+              setUnreadable(false);
+              read.retry();
+            }}
+          />
+        ) : (
+          <ReadView read={read}>{(uri) => <PdfDocument uri={uri} loading={loading} onError={() => setUnreadable(true)} />}</ReadView>
+        )}
       </View>
     </View>
   );
