@@ -74,7 +74,7 @@ describe('useRead', () => {
     const a = answers<string>();
     const { result } = await mount(a.request, { release });
     await a.answer('one');
-    await act(async () => result.current.refresh());
+    await act(async () => void result.current.refresh());
     expect(result.current).toMatchObject({ status: 'ready', value: 'one' });
     await a.answer('two');
     expect(result.current).toMatchObject({ status: 'ready', value: 'two' });
