@@ -1,3 +1,4 @@
+import { isLiveType, isPranayamaType } from './content-type';
 import { OruState } from '#/state/oru-state';
 import {
   asObject,
@@ -162,10 +163,10 @@ export class UserSessionConsumptionWrapper {
   }
 
   isLiveFamily(): boolean {
-    return this.type === 8 || this.type === 9;
+    return isLiveType(this.type);
   }
 
   isPranayamaFamily(): boolean {
-    return this.type === 3 || this.type === 4 || this.type === 5;
+    return isPranayamaType(this.type);
   }
 }

@@ -1,5 +1,6 @@
 export { Event, ExerciseListingWrapper, Exercise, Facet, parseIsoDateTime, Quote, TagResponseContainer, ThemeWrapper } from './catalogue';
 export { Language, Music } from './config';
+export { ContentType, isLiveType, isPranayamaType, showsLiveBadge } from './content-type';
 export { CourseWrapperHP } from './course';
 export { SessionLiveEnroll, UserCourseEnroll, UserSessionConsumptionWrapper } from './enrolment';
 export { FeedBackOption } from './feedback';

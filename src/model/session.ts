@@ -1,4 +1,5 @@
 import { OruState } from '#/state/oru-state';
+import { isPranayamaType } from './content-type';
 import { UserCourseEnroll } from './enrolment';
 import {
   asObject,
@@ -273,6 +274,6 @@ export class SessionWrapperHP {
   }
 
   isPranayamaFamily(): boolean {
-    return this.type === 3 || this.type === 4 || this.type === 5;
+    return isPranayamaType(this.type);
   }
 }

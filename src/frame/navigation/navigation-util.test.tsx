@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Language, Music, MyUser, PhoneOtp, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
-import { currentRoute, renderFrame, stackNames } from '../testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { NavigationUtil } from './navigation-util';
 import { navigationRef } from './root';
 import { routeArgs } from './route-memory';

@@ -8,7 +8,7 @@ import { OruState } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { navigationRef } from '../navigation/root';
 import { RouteName } from '../navigation/navigation-util';
-import { METRICS, renderFrame, stackNames } from '../testing/render-frame';
+import { METRICS, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { bottomBarIndex, type ShellPage } from './bottom-bar-items';
 import { DRAWER_SHARE_TEXT } from './EndDrawer';
 import { installShellServices, resetShellServices } from './shell-services';

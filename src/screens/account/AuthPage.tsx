@@ -10,6 +10,7 @@ import { MyUser } from '#/model';
 import { T } from './texts';
 import { AccountPage, IconTextField, LinkText, PrimaryButton, Title, styles as ui, useBackKey } from './ui';
 import { checkAll, useField } from './use-field';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -123,9 +124,9 @@ export function AuthForm({ isSignup }: { isSignup: boolean }) {
 }
 
 /** Route "SignUpPage" / "SignInPage". The back key does nothing here. */
-export function AuthPage({ route }: { route: { params?: { isSignup?: boolean } } }) {
+export function AuthPage({ route }: ScreenProps<'signUp' | 'signIn'>) {
   useBackKey();
-  const isSignup = route.params?.isSignup === true;
+  const isSignup = argsOf(route).isSignup === true;
   return (
     <AccountPage>
       <AuthForm isSignup={isSignup} />

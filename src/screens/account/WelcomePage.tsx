@@ -15,6 +15,7 @@ import { Settings } from '#/settings';
 import { OruState } from '#/state';
 import { T } from './texts';
 import { LinkText, PrimaryButton, useBackKey } from './ui';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const GOOGLE_BLUE = '#4285F4';
 export const WELCOME_VIDEO_PATH = '/media/video/welcome.mp4';
@@ -135,9 +136,9 @@ export function WelcomePage({ deleteAccount }: { deleteAccount?: boolean }) {
 }
 
 /** Route "WelcomePage": never closes on back; back follows a pending redirection instead. */
-export function WelcomePageStateLess({ route }: { route: { params?: { deleteAccount?: boolean } } }) {
+export function WelcomePageStateLess({ route }: ScreenProps<'welcome'>) {
   useBackKey(backRule);
-  return <OruScaffold showNavigation={false} body={<WelcomePage deleteAccount={route.params?.deleteAccount} />} />;
+  return <OruScaffold showNavigation={false} body={<WelcomePage deleteAccount={argsOf(route).deleteAccount} />} />;
 }
 
 const styles = StyleSheet.create({

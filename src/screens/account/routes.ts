@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
 import { AuthPage } from './AuthPage';
 import { ForgotPassword } from './ForgotPassword';
@@ -12,7 +12,7 @@ import { WelcomePageStateLess } from './WelcomePage';
 const PhoneCollection = lazyScreen(async () => (await import('./phone/PhoneCollection')).PhoneCollection);
 
 /** The account pages under their route names. */
-export const ACCOUNT_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
+export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: RouteName.welcome, component: WelcomePageStateLess },
   { name: RouteName.signUp, component: AuthPage },
   { name: RouteName.signIn, component: AuthPage },

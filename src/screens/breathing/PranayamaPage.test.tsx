@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memoryDocumentsForTests } from '#/frame/downloads';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
-import { renderFrame } from '#/frame/testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { Language, Session, SessionPranaymaBasic, SessionWrapperHP } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';

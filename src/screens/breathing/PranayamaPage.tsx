@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
@@ -15,6 +14,7 @@ import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';
 import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds } from './cycle-logic';
 import { usePranayamaPlayer, type PranayamaPageArgs } from './use-pranayama-player';
+import { argsOf, type ScreenProps } from '#/frame';
 
 type Player = ReturnType<typeof usePranayamaPlayer>;
 
@@ -158,8 +158,8 @@ export function PranayamaPageImpl(props: PranayamaPageArgs) {
 }
 
 /** Route "PranayamaPage" (screen view "Session - " and the session's name). */
-export function PranayamaPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<PranayamaPageArgs>(route.params);
+export function PranayamaPage({ route }: ScreenProps<'pranayama'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<PranayamaPageImpl {...args} />} />;
 }
 

@@ -1,4 +1,5 @@
 import type { Music, SessionWrapperHP } from '#/model';
+import { ContentType } from '#/model';
 import { breathingTable } from './breathing-tables';
 import type { PlayStep } from './cycle-logic';
 
@@ -28,7 +29,7 @@ export function buildPlaySteps(session: SessionWrapperHP, minutes: number): Play
     }
     case 3:
     case 5: {
-      const list = session.type === 3 ? session.getDurationPranayamas(minutes) : session.generateSessionListFromBasicList(session.customSp);
+      const list = session.type === ContentType.pranayamaSeries ? session.getDurationPranayamas(minutes) : session.generateSessionListFromBasicList(session.customSp);
       raw = list.map((sp) => ({ id: sp.pranayama?.id ?? null, name: sp.pranayama?.name ?? null, cumulativeDuration: sp.cumulativeDuration }));
       break;
     }

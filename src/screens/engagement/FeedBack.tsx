@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
+import { argsOf, type ScreenProps } from '#/frame';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { FeedBackOption, UserSessionConsumptionWrapper } from '#/model';
@@ -106,9 +105,8 @@ export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
 }
 
 /** Route "FeedbackPage". The back key opens the home page above it, every time. */
-export function FeedBack() {
-  const route = useRoute();
-  const { consumptionId } = routeArgs<{ consumptionId: number }>(route.params);
+export function FeedBack({ route }: ScreenProps<'feedback'>) {
+  const { consumptionId } = argsOf(route);
   useBackKey(goHome);
   return (
     <EngagementPage centred>

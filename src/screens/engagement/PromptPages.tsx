@@ -1,7 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
+import { argsOf, type ScreenProps } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { LottieAnimation } from '#/platform/lottie';
 import { urlLauncher } from '#/platform/url-launcher';
@@ -81,9 +80,8 @@ export interface LinkBasedArgs {
 }
 
 /** Route "LinkBasedRequestPage": one of the follow prompts. */
-export function LinkBasedRequestPage() {
-  const route = useRoute();
-  const { url, trackKey, lottieFile, message } = routeArgs<LinkBasedArgs>(route.params);
+export function LinkBasedRequestPage({ route }: ScreenProps<'linkBasedRequest'>) {
+  const { url, trackKey, lottieFile, message } = argsOf(route);
   const onYes = () => {
     track(trackKey);
     urlLauncher()

@@ -1,10 +1,11 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
 import type { Event } from '#/model';
 import { UserSdk } from '#/sdk';
 import { SaturdaySyncWidget } from './SaturdaySyncWidget';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export const EVENT_PAGE_TITLE = 'Live Interactive SyncUp with Your Yoga Coach: Register Now!';
 
@@ -54,8 +55,8 @@ function EventWidgetImpl({ eventId }: { eventId: number | null }) {
 }
 
 /** The coach-event page: closed with 1 by its close icon, with nothing by the back key. */
-export function EventWidget({ route }: { route: { params?: object } }) {
-  const { eventId } = routeArgs<{ eventId?: number | null }>(route.params);
+export function EventWidget({ route }: ScreenProps<'eventWidget'>) {
+  const { eventId } = argsOf(route);
   return (
     <OruScaffold
       showNavigation={false}

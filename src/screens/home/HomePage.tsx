@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
@@ -19,6 +19,7 @@ import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
 import { usePageBack } from '#/frame/navigation/use-page-back';
 import { useHomeTasks } from './use-home-tasks';
+import { argsOf, type ScreenProps } from '#/frame';
 
 type Load = { state: 'waiting' } | { state: 'done'; container: HPContainer | null } | { state: 'failed' };
 
@@ -122,8 +123,8 @@ function ContactUs() {
 type Dialog = 'none' | 'quit' | 'offer';
 
 /** The home screen: the feed in the shell on its first tab; the back key leaves the app or asks first. */
-export function HomePage({ route }: { route: { params?: object } }) {
-  const { showSessionForwarding } = routeArgs<{ showSessionForwarding?: boolean | null }>(route.params);
+export function HomePage({ route }: ScreenProps<'home'>) {
+  const { showSessionForwarding } = argsOf(route);
   const [dialog, setDialog] = useState<Dialog>('none');
 
   usePageBack(() => {

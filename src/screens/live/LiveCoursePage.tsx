@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { NotificationHelper } from '#/frame/notifications';
 import { ShareUtility } from '#/frame/share';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
@@ -30,6 +29,7 @@ import {
   userCourseEnrollFor,
   type ButtonCase,
 } from './live-logic';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export interface LiveCourseArgs {
   courseId: number;
@@ -240,8 +240,8 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
 }
 
 /** Route "LiveCoursePage"; back goes to the live home, or one step back from search. */
-export function LiveCoursePage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<LiveCourseArgs>(route.params);
+export function LiveCoursePage({ route }: ScreenProps<'liveCourse'>) {
+  const args = argsOf(route);
   const navigation = useNavigation();
   useEffect(
     () =>

@@ -11,6 +11,7 @@ import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import type { CourseWrapperHP } from '#/model';
+import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { slotLine } from './live-logic';
 
@@ -19,13 +20,13 @@ type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; co
 function LiveCourseCard({ course, width }: { course: CourseWrapperHP; width: number }) {
   const open = () =>
     NavigationUtil.navigateCourse(course.id, { type: course.type, pranayamaSessionId: course.pranayamaSessionId });
-  const live = course.type === 8 || course.type === 9;
+  const live = isLiveType(course.type);
   const title = `${course.name ?? ''}${course.dietPdfUrl ? '+ Diet' : ''}`;
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={course.name ?? undefined} style={styles.cardGap}>
       <NetImage uri={course.mainImage} style={{ width, height: width * 0.5625 }} contentFit="cover" borderRadius={20}>
         <View style={styles.cardColumn}>
-          <View style={styles.badge}>{course.type === 8 ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
+          <View style={styles.badge}>{showsLiveBadge(course.type) ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
           <View style={styles.row}>
             <MaterialIcons name="list" size={24} color="#FFFFFF" />
             <View style={styles.rowText}>

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, routeArgs } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
 import { OruState } from '#/state';
 import { MusicPlayer } from './music-player';
 import { musicSections, sameMusic } from './music-sections';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
@@ -126,8 +127,8 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
 }
 
 /** Route "MusicSettingsPage": answers the chosen music, or nothing. */
-export function MusicSelectorPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<MusicSelectorArgs>(route.params);
+export function MusicSelectorPage({ route }: ScreenProps<'musicSelector'>) {
+  const args = argsOf(route);
   return <MusicSelector category={args.category} current={args.current} />;
 }
 

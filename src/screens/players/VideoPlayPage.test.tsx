@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, stackNames } from '#/app/testing/render-frame';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
 import type { FakeVideoController } from '#/platform/video';

@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { S } from '#/frame/messages/s';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
@@ -8,6 +7,7 @@ import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import { OruMaterialControls } from './OruMaterialControls';
 import { PlayerFrameView } from './player-frame';
 import { useSessionVideo, type VideoPlayArgs } from './use-session-video';
+import { argsOf, type ScreenProps } from '#/frame';
 
 /** The quit dialog; a tap outside does not close it. */
 export function QuitDialog(props: { visible: boolean; onNo(): void; onYes(): void }) {
@@ -72,8 +72,8 @@ export function VideoImpl(props: VideoPlayArgs) {
 }
 
 /** Route "SessionPlayPage". */
-export function VideoPlayPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<VideoPlayArgs>(route.params);
+export function VideoPlayPage({ route }: ScreenProps<'videoPlay'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<VideoImpl {...args} />} />;
 }
 

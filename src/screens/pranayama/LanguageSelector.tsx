@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, routeArgs, showSnackBar } from '#/frame';
+import { MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
 import { OruState } from '#/state';
 import { needsPack, sameLanguage, setLanguageDownloadStatus } from './language-logic';
 import { ChoiceTile, LoadError, PickerButtons, tileText } from './ui';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export interface LanguageSelectorArgs {
   current?: Language | null;
@@ -98,8 +99,8 @@ export function LanguageSelector({ current }: LanguageSelectorArgs) {
 }
 
 /** Route "Language Settings": answers the chosen language, or nothing. */
-export function LanguageSelectorPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<LanguageSelectorArgs>(route.params);
+export function LanguageSelectorPage({ route }: ScreenProps<'languageSelector'>) {
+  const args = argsOf(route);
   return <LanguageSelector current={args.current} />;
 }
 

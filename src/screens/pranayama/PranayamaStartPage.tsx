@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, routeArgs, showSnackBar } from '#/frame';
+import { MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import type { Language, Music, SessionPranayma, SessionWrapperHP } from '#/model';
+import { ContentType } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
@@ -22,6 +23,7 @@ import {
   type StartWrite,
 } from './start-logic';
 import { CHOSEN, ChoiceTile, Heading, LoadError, PLAIN, TagChips, tileText } from './ui';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export interface PranayamaStartArgs {
   sessionId: number;
@@ -81,7 +83,7 @@ function StepRow({ steps, mins }: { steps: readonly SessionPranayma[]; mins: str
 
 function Details({ session, type, chosenLength }: { session: SessionWrapperHP; type: number; chosenLength: number | null }) {
   const s = S.of();
-  if (type === 4) {
+  if (type === ContentType.singlePranayama) {
     const benefits = pieces(session.benefits);
     const avoid = pieces(session.avoid);
     return (
@@ -291,8 +293,8 @@ export function PranayamaStartPageImpl({ sessionId, type }: PranayamaStartArgs) 
 }
 
 /** Route "PranayamaStartPage"; the back key closes it. */
-export function PranayamaStartPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<PranayamaStartArgs>(route.params);
+export function PranayamaStartPage({ route }: ScreenProps<'pranayamaStart'>) {
+  const args = argsOf(route);
   return (
     <OruScaffold showNavigation={false} selectedIndex={0} body={<PranayamaStartPageImpl sessionId={args.sessionId} type={args.type} />} />
   );

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
@@ -10,6 +9,7 @@ import { OruState } from '#/state';
 import { T } from '../texts';
 import { AccountPage, LinkText, PrimaryButton, Title, useBackKey } from '../ui';
 import { CodeField } from './CodeField';
+import { argsOf, type ScreenProps } from '#/frame';
 
 /** The code page: compares the typed code with the one sent, then stores the number. */
 export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; source: string }) {
@@ -67,9 +67,9 @@ export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; sourc
 }
 
 /** Route "OTPverification": the request (with its code) arrives in memory, not in the params. The back key does nothing. */
-export function OTPVerification({ route }: { route: { params?: object } }) {
+export function OTPVerification({ route }: ScreenProps<'otpVerification'>) {
   useBackKey();
-  const { request, source } = routeArgs<{ request?: PhoneOtp; source?: string }>(route.params);
+  const { request, source } = argsOf(route);
   return (
     <AccountPage>
       <OtpVerificationImpl po={request ?? null} source={source ?? 'signup'} />

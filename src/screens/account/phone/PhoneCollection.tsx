@@ -16,6 +16,7 @@ import { AccountPage, LinkText, PrimaryButton, styles as ui, useBackKey, useOpen
 import { CountrySheet } from './CountrySheet';
 import { makePhoneCode, PhoneCodeKeyMissing } from './phone-code';
 import { countryOf, readPhone } from './phone-number';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const hasValue = (answer: Record<string, unknown> | null, key: string) =>
   answer !== null && answer[key] !== undefined && answer[key] !== null;
@@ -129,8 +130,8 @@ export function PhoneCollectionImpl({ source }: { source: string }) {
 }
 
 /** Route "PhoneCollection". In the sign-up road the back key does nothing; elsewhere it closes the page. */
-export function PhoneCollection({ route }: { route: { params?: { source?: string } } }) {
-  const source = route.params?.source ?? 'signup';
+export function PhoneCollection({ route }: ScreenProps<'phoneCollection'>) {
+  const source = argsOf(route).source ?? 'signup';
   return source === 'signup' ? <SignupPhoneCollection /> : <UpdatePhoneCollection source={source} />;
 }
 

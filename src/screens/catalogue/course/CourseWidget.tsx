@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs, StringUtility } from '#/frame';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, StringUtility } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -11,6 +11,7 @@ import type { CourseWrapperHP, Session } from '#/model';
 import { FBAppEventUtility, UserSdk } from '#/sdk';
 import { descLimit, needsSignIn, sessionRowHeight } from './course-logic';
 import { FloatingActions } from './FloatingActions';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export interface CourseArgs {
   courseId: number;
@@ -159,8 +160,8 @@ export function CourseImpl({ courseId, source }: CourseArgs) {
 }
 
 /** Route "CoursePage". */
-export function CourseWidget({ route }: { route: { params?: object } }) {
-  const args = routeArgs<CourseArgs>(route.params);
+export function CourseWidget({ route }: ScreenProps<'course'>) {
+  const args = argsOf(route);
   return <CourseImpl courseId={args.courseId} source={args.source} />;
 }
 

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, routeArgs, showSnackBar } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, showSnackBar } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { SessionWrapperHP, type PranayamaHPContainer } from '#/model';
 import { UserSdk } from '#/sdk';
 import { MINUTE_CHOICES, chooseInRow, openingRows, saveRefusal, summary, type Row } from './logic';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const REDIRECT_WAIT_MS = 2000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -227,8 +228,8 @@ function CustomSessionFormImpl({ customSession }: { customSession: SessionWrappe
 }
 
 /** Route "CustomSessionForm": make, edit or delete a custom breathing session. */
-export function CustomSessionForm({ route }: { route: { params?: object } }) {
-  const { customSession } = routeArgs<{ customSession?: SessionWrapperHP | null }>(route.params);
+export function CustomSessionForm({ route }: ScreenProps<'customSessionForm'>) {
+  const { customSession } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<CustomSessionFormImpl customSession={customSession ?? null} />} />;
 }
 

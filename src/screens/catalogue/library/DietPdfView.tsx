@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
 import { dietFiles } from './diet-files';
 import { dietFileName } from './logic';
 import { PdfView } from './PdfView';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
   const load = useLoad(async () => {
@@ -25,8 +26,8 @@ function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
 }
 
 /** Route "DietPdfPage": the diet document, fetched once into the documents folder. */
-export function DietPdfView({ route }: { route: { params?: object } }) {
-  const { pdfUrl } = routeArgs<{ pdfUrl: string }>(route.params);
+export function DietPdfView({ route }: ScreenProps<'dietPdf'>) {
+  const { pdfUrl } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<DietPdfViewImpl pdfUrl={pdfUrl} />} />;
 }
 

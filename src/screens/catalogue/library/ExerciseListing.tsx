@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import type { Exercise, ExerciseListingWrapper, Facet } from '#/model';
 import { UserSdk } from '#/sdk';
@@ -9,6 +9,7 @@ import { ThumbRow } from './ThumbRow';
 import { chipBarOffset, isSelectedFacet, libraryShare, openingFacet, selectedChip, type FacetKey } from './logic';
 import { backOrHome, useBackOrHome } from './use-back';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export interface ExerciseListingArgs {
   facetType?: string | null;
@@ -114,8 +115,8 @@ function ExcerciseListingImpl({ facetType, facetValue }: ExerciseListingArgs) {
 }
 
 /** Route "ExerciseListingPage": the asanas of one facet, with a bar of facet chips. */
-export function ExerciseListing({ route }: { route: { params?: object } }) {
-  const args = routeArgs<ExerciseListingArgs>(route.params);
+export function ExerciseListing({ route }: ScreenProps<'exerciseListing'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} body={<ExcerciseListingImpl facetType={args.facetType} facetValue={args.facetValue} />} />;
 }
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, StringUtility, routeArgs } from '#/frame';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, StringUtility } from '#/frame';
 import type { Exercise } from '#/model';
 import { deviceUi } from '#/platform/device';
 import { videoPlayers, type VideoController } from '#/platform/video';
@@ -13,6 +13,7 @@ import { ThumbRow } from './ThumbRow';
 import { benefitChips, descriptionLimit } from './logic';
 import { backOrHome, useBackOrHome } from './use-back';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 export interface ExercisePageArgs {
   exerciseId: number;
@@ -164,8 +165,8 @@ function ExercisePageImpl({ exerciseId, facetType, facetValue }: ExercisePageArg
 }
 
 /** Route "ExercisePage": one asana with its video, description, benefits and recommendations. */
-export function ExercisePage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<ExercisePageArgs>(route.params);
+export function ExercisePage({ route }: ScreenProps<'exercise'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} body={<ExercisePageImpl {...args} />} />;
 }
 

@@ -1,12 +1,13 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Quote } from '#/model';
 import { QuoteSdk } from '#/sdk';
 import { usePageBack } from './use-back';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const toHome = () => NavigationUtil.navigateHome();
 
@@ -43,8 +44,8 @@ function QuotepageImpl({ quoteId }: { quoteId: number }) {
 }
 
 /** Route "QuotePage": back, by key or icon, opens a new home page above it. */
-export function QuotePage({ route }: { route: { params?: object } }) {
-  const { quoteId } = routeArgs<{ quoteId: number }>(route.params);
+export function QuotePage({ route }: ScreenProps<'quote'>) {
+  const { quoteId } = argsOf(route);
   usePageBack(toHome);
   return <OruScaffold showNavigation={false} body={<QuotepageImpl quoteId={quoteId} />} />;
 }

@@ -1,17 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, routeArgs, showSnackBar } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, showSnackBar } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, Exercise, Facet, TagResponseContainer } from '#/model';
+import { showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 /** After sign-in the redirection brings the user back to this tag. */
 function toWelcomeForTag(tagValue: number | null): void {
@@ -39,7 +41,7 @@ function CourseCard({ course }: { course: CourseWrapperHP }) {
     <Pressable accessibilityRole="button" onPress={open} style={styles.card}>
       <NetImage uri={course.mainImage} style={{ width: w, height: w * 0.5625 }} borderRadius={20} contentFit="cover">
         <View style={styles.cardInner} pointerEvents="box-none">
-          <View style={styles.badge}>{course.type === 8 ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
+          <View style={styles.badge}>{showsLiveBadge(course.type) ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
           <View style={styles.cardRow}>
             <MaterialIcons name="list" size={24} color="#FFFFFF" />
             <View style={styles.cardTexts}>
@@ -146,8 +148,8 @@ function TagPageImpl({ tagId }: { tagId: number }) {
 }
 
 /** Route "TagPage": one tag with its star, diet plan, courses and asanas. */
-export function TagPage({ route }: { route: { params?: object } }) {
-  const { tagId } = routeArgs<{ tagId: number }>(route.params);
+export function TagPage({ route }: ScreenProps<'tag'>) {
+  const { tagId } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<TagPageImpl tagId={tagId} />} />;
 }
 

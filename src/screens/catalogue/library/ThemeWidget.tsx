@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, ThemeWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
 import { THUMB_HEIGHT, THUMB_WIDTH } from './logic';
 import { useLoad } from './use-load';
+import { argsOf, type ScreenProps } from '#/frame';
 
 function CourseRow({ course }: { course: CourseWrapperHP }) {
   const { width } = useWindowDimensions();
@@ -73,8 +74,8 @@ function ThemeImpl({ themeId }: { themeId: number }) {
 }
 
 /** Route "ThemePage": a course series and its courses. */
-export function ThemeWidget({ route }: { route: { params?: object } }) {
-  const { themeId } = routeArgs<{ themeId: number }>(route.params);
+export function ThemeWidget({ route }: ScreenProps<'theme'>) {
+  const { themeId } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<ThemeImpl themeId={themeId} />} />;
 }
 

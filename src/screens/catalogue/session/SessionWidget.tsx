@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs, showSnackBar } from '#/frame';
+import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, showSnackBar } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
@@ -21,6 +21,7 @@ import {
   type SavedChoices,
 } from './session-choices';
 import { useSessionDownload } from './session-download';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
@@ -243,8 +244,8 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
 }
 
 /** Route "SessionStartPage". */
-export function SessionWidget({ route }: { route: { params?: object } }) {
-  const args = routeArgs<SessionArgs>(route.params);
+export function SessionWidget({ route }: ScreenProps<'session'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<SessionImpl sessionId={args.sessionId} source={args.source} />} />;
 }
 

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
-import { ROUTES } from '#/frame/navigation/routes';
+import { ROUTES } from './routes';
 import { CloudAppGate, runEntrySteps } from '#/frame/startup';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
 import { FrameHosts } from '#/frame/widgets/hosts';
