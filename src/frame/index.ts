@@ -1,6 +1,7 @@
 // The app frame's public face for the screens.
 export { NavigationUtil, RouteName, type RouteNameValue } from './navigation/navigation-util';
 export { argsOf, routeArgs } from './navigation/route-memory';
+export { usePageBack } from './navigation/use-page-back';
 export type { RootParams, RootRouteName, RouteArgs, ScreenProps } from './navigation/params';
 export { OruScaffold, type OruScaffoldProps } from './shell/OruScaffold';
 export { NonNavBarScreenHeader } from './shell/NonNavBarScreenHeader';

@@ -1,5 +1,4 @@
 import { isLiveType, isPranayamaType } from './content-type';
-import { OruState } from '#/state/oru-state';
 import {
   asObject,
   assignFields,
@@ -44,13 +43,12 @@ export class UserCourseEnroll {
     });
   }
 
-  /** An unset `userId` is the signed-in user's; an unset `activeReminder` is true. */
-  toJson(): JsonObject {
+  /** An unset `userId` is `signedInUserId` (the caller passes the signed-in user's); an unset `activeReminder` is true. */
+  toJson(signedInUserId?: number | null): JsonObject {
     let userId = this.userId;
     if (userId === null) {
-      const user = OruState.user;
-      if (user === null) throw new Error('UserCourseEnroll.toJson: no userId and nobody signed in');
-      userId = user.id;
+      if (signedInUserId === undefined) throw new Error('UserCourseEnroll.toJson: no userId and nobody signed in');
+      userId = signedInUserId;
     }
     return {
       id: this.id,

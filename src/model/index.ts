@@ -19,6 +19,6 @@ export {
   type Kind,
 } from './read';
 export { VLMSearchRecord } from './search';
-export { Session, SessionPranayma, SessionPranaymaBasic, SessionWrapperHP, VimeoPlaybackFile } from './session';
+export { Session, SessionPranayma, SessionPranaymaBasic, SessionWrapperHP, VimeoPlaybackFile, type PranayamaMap } from './session';
 export { Consumption } from './stats';
 export { Gender, MyUser, UserForm, type MyUserFields } from './user';

@@ -475,7 +475,7 @@ export class UserSdk {
       method: 'POST',
       path: '/user/updateSched',
       auth: Auth.user,
-      body: () => JSON.stringify(enrolment.toJson()),
+      body: () => JSON.stringify(enrolment.toJson(OruState.user?.id)),
       failureText: 'Failed to updateSchedule',
       read: decodeObject,
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Language, Music, MyUser, PhoneOtp, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';

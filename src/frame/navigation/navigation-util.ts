@@ -4,6 +4,7 @@ import type { Language, MyUser, Music, PhoneOtp, SessionWrapperHP, VimeoPlayback
 import { analytics } from '#/platform/analytics';
 import { OruState } from '#/state';
 import type { RootParams, RootRouteName } from './params';
+import { closingOwnPage } from './own-close';
 import { navigationRef } from './root';
 import { heldKeyOf, holdArgs, releaseHeldArgs } from './route-memory';
 import { RouteName } from './route-names';
@@ -100,11 +101,11 @@ function handOn<T>(value: T | null | undefined): T {
   return value as T;
 }
 
+/** A pending redirection: {"type", "id"} of the target, or {"default": "default"}. */
+export type Redirection = { type: string | null; id: string | null } | { default: 'default' };
+
 function signedOutToWelcome(): boolean {
-  if (OruState.user !== null && OruState.user !== undefined) return false;
-  OruState.welcomeRedirectionData = { default: 'default' };
-  void NavigationUtil.navigateWelcome();
-  return true;
+  return NavigationUtil.welcomeIfSignedOut({ default: 'default' });
 }
 
 /**
@@ -127,7 +128,7 @@ export class NavigationUtil {
       const entry = pending.get(id);
       if (entry) entry.value = result;
     }
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigationRef.canGoBack()) closingOwnPage(() => navigationRef.goBack());
   }
 
   static navigateHome(opts: { showSessionForwarding?: boolean } = {}): void {
@@ -137,6 +138,25 @@ export class NavigationUtil {
   /** Completes (with nothing) when the welcome page is closed. */
   static navigateWelcome(opts: { deleteAccount?: boolean } = {}): Promise<void> {
     return pushForResult<void, typeof RouteName.welcome>(RouteName.welcome, { deleteAccount: opts.deleteAccount }).then(() => undefined);
+  }
+
+  /** Stores `redirection` as the pending one (replacing any) and opens the welcome page; sign-in then follows it. */
+  static navigateWelcomeFor(redirection: Redirection): void {
+    OruState.welcomeRedirectionData = { ...redirection };
+    void NavigationUtil.navigateWelcome();
+  }
+
+  /** Signed out: `navigateWelcomeFor(redirection)` and true. Signed in: false, nothing done. */
+  static welcomeIfSignedOut(redirection: Redirection): boolean {
+    if (OruState.user !== null && OruState.user !== undefined) return false;
+    NavigationUtil.navigateWelcomeFor(redirection);
+    return true;
+  }
+
+  /** Closes this page when one lies beneath; as the first page, opens the home page instead of leaving the app. */
+  static popOrHome(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) NavigationUtil.pop();
+    else NavigationUtil.navigateHome();
   }
 
   static navigateAuth(isSignup?: boolean): void {

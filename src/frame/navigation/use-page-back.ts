@@ -1,15 +1,17 @@
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { lifecycle } from '#/platform/lifecycle';
+import { isOwnClose } from './own-close';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
- * Hands every back press on the focused page (back key, gesture or a back
- * action) to `onBack` instead of closing the page: pages that open a fixed
- * page on back, or ask first, use it.
+ * The one back hook. While the page is in front, every back press (the back
+ * key, the browser's back button, a swipe or the system's back action) runs
+ * `onBack` instead of closing the page; without `onBack` a press does nothing.
+ * The page's own buttons still close it through `NavigationUtil.pop`.
  */
-export function usePageBack(onBack: () => void): void {
+export function usePageBack(onBack?: () => void): void {
   const handler = useRef(onBack);
   useLayoutEffect(() => {
     handler.current = onBack;
@@ -20,7 +22,7 @@ export function usePageBack(onBack: () => void): void {
     useCallback(
       () =>
         lifecycle().onBack(() => {
-          handler.current();
+          handler.current?.();
           return true;
         }),
       [],
@@ -30,9 +32,9 @@ export function usePageBack(onBack: () => void): void {
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
-      if (!BACK_ACTIONS.has(e.data.action.type)) return;
+      if (isOwnClose() || !BACK_ACTIONS.has(e.data.action.type)) return;
       e.preventDefault();
-      handler.current();
+      handler.current?.();
     });
   }, [navigation]);
 }

@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { lifecycle } from '#/platform/lifecycle';
+import { useConfigValue } from '#/state';
 import { MainCss } from '../styles/main-css';
 import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
@@ -28,14 +30,15 @@ export function OruScaffold({ body, showNavigation, selectedIndex = 0, floatingA
   useEffect(() => {
     if (!drawerOpen) return;
     // The back key closes an open drawer on the page in front, not the page.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return lifecycle().onBack(() => {
       if (navigation && !navigation.isFocused()) return false;
       setDrawerOpen(false);
       return true;
     });
-    return () => sub.remove();
   }, [drawerOpen, navigation]);
 
+  // Redraws when a configuration arrives that switches the "Live" item.
+  useConfigValue('live_sessions_status_2');
   const items = showNavigation ? bottomBarItems() : [];
   return (
     <SafeAreaView style={styles.page}>

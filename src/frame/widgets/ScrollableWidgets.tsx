@@ -3,7 +3,6 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { CourseWrapperHP, Facet, SessionWrapperHP } from '#/model';
 import { isPranayamaType, showsLiveBadge } from '#/model';
-import { OruState } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { MainCss } from '../styles/main-css';
 import { CourseStatIcon } from './CourseStatIcon';
@@ -101,11 +100,7 @@ const SessionCard = memo(function SessionCard({ item: s, width, first, scrolls, 
       uri={s.mainImage}
       label={title}
       onPress={() => {
-        if (!OruState.user) {
-          OruState.welcomeRedirectionData = { type: redirectType ?? null, id: redirectId ?? null };
-          void NavigationUtil.navigateWelcome();
-          return;
-        }
+        if (NavigationUtil.welcomeIfSignedOut({ type: redirectType ?? null, id: redirectId ?? null })) return;
         NavigationUtil.navigateSession(s.id, 'HP', { type: s.type, courseId: s.courseId });
       }}
     >

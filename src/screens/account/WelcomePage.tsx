@@ -14,8 +14,8 @@ import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
 import { Settings } from '#/settings';
 import { OruState } from '#/state';
 import { T } from './texts';
-import { LinkText, PrimaryButton, useBackKey } from './ui';
-import { argsOf, type ScreenProps } from '#/frame';
+import { LinkText, PrimaryButton } from './ui';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 const GOOGLE_BLUE = '#4285F4';
 export const WELCOME_VIDEO_PATH = '/media/video/welcome.mp4';
@@ -137,7 +137,7 @@ export function WelcomePage({ deleteAccount }: { deleteAccount?: boolean }) {
 
 /** Route "WelcomePage": never closes on back; back follows a pending redirection instead. */
 export function WelcomePageStateLess({ route }: ScreenProps<'welcome'>) {
-  useBackKey(backRule);
+  usePageBack(backRule);
   return <OruScaffold showNavigation={false} body={<WelcomePage deleteAccount={argsOf(route).deleteAccount} />} />;
 }
 

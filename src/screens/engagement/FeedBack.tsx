@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { argsOf, type ScreenProps } from '#/frame';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { FeedBackOption, UserSessionConsumptionWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
 import { nextPrompt, tileFontSize, type Prompt } from './feedback-logic';
 import { T } from './texts';
-import { Button, EngagementPage, Title, useBackKey } from './ui';
+import { Button, EngagementPage, Title } from './ui';
 
 const ACCENT = '#00A4FF';
 const PALE = '#CCECFE';
@@ -107,7 +107,7 @@ export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
 /** Route "FeedbackPage". The back key opens the home page above it, every time. */
 export function FeedBack({ route }: ScreenProps<'feedback'>) {
   const { consumptionId } = argsOf(route);
-  useBackKey(goHome);
+  usePageBack(goHome);
   return (
     <EngagementPage centred>
       <FeedBackImpl consumptionId={consumptionId} />

@@ -1,11 +1,10 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { argsOf, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps } from '#/frame';
 import type { Event } from '#/model';
 import { UserSdk } from '#/sdk';
 import { SaturdaySyncWidget } from './SaturdaySyncWidget';
-import { argsOf, type ScreenProps } from '#/frame';
 
 export const EVENT_PAGE_TITLE = 'Live Interactive SyncUp with Your Yoga Coach: Register Now!';
 

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
 import type { HPContainer, ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useCurrentUser } from '#/state';
 import { SaturdaySyncWidget } from '../event/SaturdaySyncWidget';
 import { homeBackAction, OFFER_SESSION } from './back';
 import { CarouselController } from './carousel';
@@ -17,14 +17,13 @@ import { condForFurtherForwarding } from './forwarding';
 import { homeSections, type HomeSection } from './sections';
 import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
-import { usePageBack } from '#/frame/navigation/use-page-back';
 import { useHomeTasks } from './use-home-tasks';
-import { argsOf, type ScreenProps } from '#/frame';
 
 type Load = { state: 'waiting' } | { state: 'done'; container: HPContainer | null } | { state: 'failed' };
 
 /** The home feed: every section built from one home-container request made when the page opens. */
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
+  const user = useCurrentUser();
   const [controller] = useState(() => new CarouselController());
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
 
@@ -66,7 +65,7 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
   const renderSection = (s: HomeSection) => {
     switch (s.key) {
       case 'banner':
-        return <TopBanner user={OruState.user} />;
+        return <TopBanner user={user} />;
       case 'starred':
         return <StarredCarousel courses={s.courses} controller={controller} />;
       case 'facets':
@@ -137,7 +136,7 @@ export function HomePage({ route }: ScreenProps<'home'>) {
     else setDialog(action === 'offerBreathing' ? 'offer' : 'quit');
   });
 
-  const name = OruState.user?.name ?? '';
+  const name = useCurrentUser()?.name ?? '';
   return (
     <>
       <OruScaffold

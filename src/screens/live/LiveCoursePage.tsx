@@ -123,11 +123,7 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
   };
 
   const act = async () => {
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 'ls', id: String(courseId) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 'ls', id: String(courseId) })) return;
     const slot = chosen;
     if (buttonCase === ButtonStatus.ENROLL && slot === null) {
       showSnackBar('Please select a time slot.');

@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type ScreenProps } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
 import { OruState } from '#/state';
 import { MusicPlayer } from './music-player';
 import { musicSections, sameMusic } from './music-sections';
-import { argsOf, type ScreenProps } from '#/frame';
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';

@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, showSnackBar } from '#/frame';
+import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
 import { OruState } from '#/state';
 import { needsPack, sameLanguage, setLanguageDownloadStatus } from './language-logic';
 import { ChoiceTile, LoadError, PickerButtons, tileText } from './ui';
-import { argsOf, type ScreenProps } from '#/frame';
 
 export interface LanguageSelectorArgs {
   current?: Language | null;

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, showSnackBar } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -23,7 +23,6 @@ import {
   type StartWrite,
 } from './start-logic';
 import { CHOSEN, ChoiceTile, Heading, LoadError, PLAIN, TagChips, tileText } from './ui';
-import { argsOf, type ScreenProps } from '#/frame';
 
 export interface PranayamaStartArgs {
   sessionId: number;
@@ -197,8 +196,7 @@ export function PranayamaStartPageImpl({ sessionId, type }: PranayamaStartArgs) 
     });
     switch (decision.kind) {
       case 'welcome':
-        OruState.welcomeRedirectionData = decision.redirection;
-        void NavigationUtil.navigateWelcome();
+        NavigationUtil.navigateWelcomeFor(decision.redirection);
         return;
       case 'snack':
         showSnackBar(decision.text);

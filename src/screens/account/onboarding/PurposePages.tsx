@@ -3,9 +3,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonsUserDataCollection } from '#/frame/auth';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import type { MyUser } from '#/model';
 import { AnalyticsEvents } from '#/sdk';
-import { AccountPage, LinkText, PrimaryButton, Title, useBackKey, useOpeningEvent } from '../ui';
+import { AccountPage, LinkText, PrimaryButton, Title, useOpeningEvent } from '../ui';
 import {
   continueFirstLevel,
   continueSecondLevel,
@@ -15,7 +14,7 @@ import {
   type PurposeOption,
   type Selection,
 } from './purpose';
-import { argsOf, type ScreenProps } from '#/frame';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 function PurposeCard({ option, selected, onPress }: { option: PurposeOption; selected: boolean; onPress(): void }) {
   return (
@@ -63,7 +62,7 @@ function PurposeList({
 
 /** Route "UserPurposeFirstLevelPage". The back key does nothing. */
 export function UserPurposeFirstLevel({ route }: ScreenProps<'userPurposeFirstLevel'>) {
-  useBackKey();
+  usePageBack();
   useOpeningEvent(AnalyticsEvents.userPurposeFirstLevel);
   const { user } = argsOf(route);
   const options = useMemo(() => readPurposeOptions(), []);
@@ -99,7 +98,7 @@ export function UserPurposeFirstLevel({ route }: ScreenProps<'userPurposeFirstLe
 
 /** Route "UserPurposeSecondLevelPage": one page per queued first-level option. The back key does nothing. */
 export function UserPurposeSecondLevel({ route }: ScreenProps<'userPurposeSecondLevel'>) {
-  useBackKey();
+  usePageBack();
   useOpeningEvent(AnalyticsEvents.userPurposeSecondLevel);
   const { user, queue = [], index = 0 } = argsOf(route);
   const options = useMemo(() => readPurposeOptions(), []);

@@ -4,8 +4,8 @@ import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { MainCss } from '#/frame/styles/main-css';
 import { UserForm, type MyUser } from '#/model';
 import { AnalyticsEvents } from '#/sdk';
-import { AccountPage, DropDownField, LinkText, PrimaryButton, styles as ui, useBackKey, useOpeningEvent } from '../ui';
-import { argsOf, type ScreenProps } from '#/frame';
+import { AccountPage, DropDownField, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 /** Ages offered: 3 to 69. */
 export const AGE_CHOICES: readonly { value: number; text: string }[] = Array.from({ length: 67 }, (_, i) => ({
@@ -57,7 +57,7 @@ export function UserDataForm({ user }: { user: MyUser }) {
 
 /** Route "UserDataPage"; the user arrives in memory. The back key does nothing. */
 export function UserData({ route }: ScreenProps<'userData'>) {
-  useBackKey();
+  usePageBack();
   const { user } = argsOf(route);
   if (!user) return <AccountPage>{null}</AccountPage>;
   return (

@@ -7,9 +7,9 @@ import type { PhoneOtp } from '#/model';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { T } from '../texts';
-import { AccountPage, LinkText, PrimaryButton, Title, useBackKey } from '../ui';
+import { AccountPage, LinkText, PrimaryButton, Title } from '../ui';
 import { CodeField } from './CodeField';
-import { argsOf, type ScreenProps } from '#/frame';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 /** The code page: compares the typed code with the one sent, then stores the number. */
 export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; source: string }) {
@@ -68,7 +68,7 @@ export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; sourc
 
 /** Route "OTPverification": the request (with its code) arrives in memory, not in the params. The back key does nothing. */
 export function OTPVerification({ route }: ScreenProps<'otpVerification'>) {
-  useBackKey();
+  usePageBack();
   const { request, source } = argsOf(route);
   return (
     <AccountPage>

@@ -12,11 +12,11 @@ import { crashLog } from '#/platform/crash-log';
 import { AnalyticsEvents, UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { T } from '../texts';
-import { AccountPage, LinkText, PrimaryButton, styles as ui, useBackKey, useOpeningEvent } from '../ui';
+import { AccountPage, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
 import { CountrySheet } from './CountrySheet';
 import { makePhoneCode, PhoneCodeKeyMissing } from './phone-code';
 import { countryOf, readPhone } from './phone-number';
-import { argsOf, type ScreenProps } from '#/frame';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 const hasValue = (answer: Record<string, unknown> | null, key: string) =>
   answer !== null && answer[key] !== undefined && answer[key] !== null;
@@ -136,7 +136,7 @@ export function PhoneCollection({ route }: ScreenProps<'phoneCollection'>) {
 }
 
 function SignupPhoneCollection() {
-  useBackKey();
+  usePageBack();
   return (
     <AccountPage>
       <PhoneCollectionImpl source="signup" />

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, StringUtility } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, StringUtility } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -11,7 +11,6 @@ import type { CourseWrapperHP, Session } from '#/model';
 import { FBAppEventUtility, UserSdk } from '#/sdk';
 import { descLimit, needsSignIn, sessionRowHeight } from './course-logic';
 import { FloatingActions } from './FloatingActions';
-import { argsOf, type ScreenProps } from '#/frame';
 
 export interface CourseArgs {
   courseId: number;
@@ -57,10 +56,7 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
 
   const openSession = (s: Session) => {
     // Signed out, the pending target is this course, so sign-in brings the user back here.
-    if (needsSignIn(course.id ?? courseId)) {
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (needsSignIn(course.id ?? courseId)) return;
     NavigationUtil.navigateSession(s.id, 'CP', { courseId: s.courseId });
   };
 

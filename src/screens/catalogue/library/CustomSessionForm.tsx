@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, showSnackBar } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { SessionWrapperHP, type PranayamaHPContainer } from '#/model';
 import { UserSdk } from '#/sdk';
 import { MINUTE_CHOICES, chooseInRow, openingRows, saveRefusal, summary, type Row } from './logic';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
 
 const REDIRECT_WAIT_MS = 2000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

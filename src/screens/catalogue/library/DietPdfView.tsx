@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { argsOf, NoInternetWidget, NonNavBarScreenHeader, OruScaffold, ProgressWidget, type ScreenProps } from '#/frame';
 import { dietFiles } from './diet-files';
 import { dietFileName } from './logic';
 import { PdfView } from './PdfView';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
 
 function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
   const load = useLoad(async () => {

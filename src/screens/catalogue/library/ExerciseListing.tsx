@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import type { Exercise, ExerciseListingWrapper, Facet } from '#/model';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { chipBarOffset, isSelectedFacet, libraryShare, openingFacet, selectedChip, type FacetKey } from './logic';
-import { backOrHome, useBackOrHome } from './use-back';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
+
+const backOrHome = () => NavigationUtil.popOrHome();
 
 export interface ExerciseListingArgs {
   facetType?: string | null;
@@ -71,11 +70,7 @@ function Listing({ opening, answer }: { opening: FacetKey; answer: ExerciseListi
   };
 
   const openExercise = (exercise: Exercise) => {
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 'el', id: String(shown.value) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 'el', id: String(shown.value) })) return;
     NavigationUtil.navigateExercise(exercise.id, shown.type, shown.value);
   };
 
@@ -108,7 +103,7 @@ function Listing({ opening, answer }: { opening: FacetKey; answer: ExerciseListi
 function ExcerciseListingImpl({ facetType, facetValue }: ExerciseListingArgs) {
   const [opening] = useState(() => openingFacet(facetType, facetValue));
   const load = useLoad(() => UserSdk.getExerciseListingWrapper(opening.type, opening.value));
-  useBackOrHome();
+  usePageBack(backOrHome);
   if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
   if (load.status === 'failed') return <NoInternetWidget />;
   return <Listing opening={opening} answer={load.value} />;

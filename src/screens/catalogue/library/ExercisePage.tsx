@@ -1,19 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, StringUtility } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, StringUtility, usePageBack } from '#/frame';
 import type { Exercise } from '#/model';
 import { deviceUi } from '#/platform/device';
 import { videoPlayers, type VideoController } from '#/platform/video';
 import { wakeLock } from '#/platform/wake-lock';
 import { UserSdk } from '#/sdk';
 import { PlayerFrameController, PlayerFrameView, useFullScreen } from '#/screens/players/player-frame';
-import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { benefitChips, descriptionLimit } from './logic';
-import { backOrHome, useBackOrHome } from './use-back';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
+
+const backOrHome = () => NavigationUtil.popOrHome();
 
 export interface ExercisePageArgs {
   exerciseId: number;
@@ -98,11 +97,7 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
 
   const openRecommendation = (next: Exercise) => {
     frame?.pause();
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 'e', id: String(next.id) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 'e', id: String(next.id) })) return;
     NavigationUtil.navigateExercise(next.id, facetType, facetValue);
   };
 
@@ -152,7 +147,7 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
 function ExercisePageImpl({ exerciseId, facetType, facetValue }: ExercisePageArgs) {
   const load = useLoad(() => UserSdk.getExercise(exerciseId, facetType, facetValue));
   const holder = useRef(`exercise-page-${++pageSeq}`);
-  useBackOrHome();
+  usePageBack(backOrHome);
   // Held per page, so a recommendation closed above keeps the screen on for this one.
   useEffect(() => {
     const me = holder.current;

@@ -1,13 +1,11 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Quote } from '#/model';
 import { QuoteSdk } from '#/sdk';
-import { usePageBack } from './use-back';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
 
 const toHome = () => NavigationUtil.navigateHome();
 

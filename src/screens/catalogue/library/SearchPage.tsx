@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, use
 import { MainCss, NavigationUtil, OruScaffold } from '#/frame';
 import type { VLMSearchRecord } from '#/model';
 import { SearchSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { useHomeFacets } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { SEARCH_PAUSE_MS, hitTarget } from './logic';
 
@@ -58,7 +58,7 @@ function SearchPageImpl() {
     setQuery('');
   };
 
-  const facets = OruState.hpFacets ?? [];
+  const facets = useHomeFacets() ?? [];
   const showHits = searchResults !== null && searchResults.length > 0 && query !== null && query !== '';
   const showChips = (query === null || query === '') && facets.length > 0;
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, showSnackBar } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -13,12 +13,10 @@ import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
 
 /** After sign-in the redirection brings the user back to this tag. */
 function toWelcomeForTag(tagValue: number | null): void {
-  OruState.welcomeRedirectionData = { type: 'tag', id: String(tagValue) };
-  void NavigationUtil.navigateWelcome();
+  NavigationUtil.navigateWelcomeFor({ type: 'tag', id: String(tagValue) });
 }
 
 export function courseTitle(course: CourseWrapperHP): string {

@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, ThemeWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
 import { THUMB_HEIGHT, THUMB_WIDTH } from './logic';
 import { useLoad } from './use-load';
-import { argsOf, type ScreenProps } from '#/frame';
 
 function CourseRow({ course }: { course: CourseWrapperHP }) {
   const { width } = useWindowDimensions();

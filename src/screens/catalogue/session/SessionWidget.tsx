@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, showSnackBar } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
@@ -21,7 +21,6 @@ import {
   type SavedChoices,
 } from './session-choices';
 import { useSessionDownload } from './session-download';
-import { argsOf, type ScreenProps } from '#/frame';
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
@@ -40,11 +39,6 @@ async function fetchSavedSessionValues() {
     videoLang: await Prefs.getString(PrefKeys.videoLang),
     videoQuality: await Prefs.getString(PrefKeys.videoQuality),
   };
-}
-
-/** After sign-in the redirection brings the user back to this session. */
-function storePendingSession(sessionId: number): void {
-  OruState.welcomeRedirectionData = { type: 's', id: String(sessionId) };
 }
 
 /** Writes the choices of a start; nothing waits for it. */
@@ -133,11 +127,8 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
   };
 
   const start = () => {
-    if (!OruState.user) {
-      storePendingSession(sessionId);
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    // After sign-in the redirection brings the user back to this session.
+    if (NavigationUtil.welcomeIfSignedOut({ type: 's', id: String(sessionId) })) return;
     void saveSessionFields(choicesToSave(offered, language, selectedMusic, selectedQuality, saved, session)).catch(() => {});
     if (language === null) showSnackBar('Please select language');
     else if (selectedVideoFile === null) showSnackBar('Please select video quality');
