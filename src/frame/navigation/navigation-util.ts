@@ -64,14 +64,64 @@ function watchStack(): void {
 
 // --- pushing ---------------------------------------------------------------
 
-function push<R extends RootRouteName>(name: R, params: RootParams[R], screenName: string = name): void {
-  if (!navigationRef.isReady()) throw new Error(`cannot open ${name}: the navigator is not mounted`);
-  watchStack();
-  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+const text = (v: unknown) => (v === undefined || v === null ? null : v);
+type Same = (a: Record<string, unknown>, b: Record<string, unknown>) => boolean;
+const sameKeys =
+  (...keys: string[]): Same =>
+  (a, b) =>
+    keys.every((k) => text(a[k]) === text(b[k]));
+
+/**
+ * Pages that are never stacked twice with the same arguments: opening one
+ * that already lies beneath goes back to it, so home↔course↔session rounds
+ * keep the stack bounded.
+ */
+const SAME_PAGE: Partial<Record<RootRouteName, Same>> = {
+  [RouteName.home]: (a, b) => (a.showSessionForwarding === true) === (b.showSessionForwarding === true),
+  [RouteName.course]: sameKeys('courseId', 'source'),
+  [RouteName.session]: sameKeys('sessionId', 'source'),
+  [RouteName.liveCourse]: sameKeys('courseId', 'source'),
+  [RouteName.pranayamaStart]: sameKeys('sessionId', 'type'),
+};
+
+/** The routes that play a session; feedback takes their place when one ends. */
+const PLAYER_ROUTES: ReadonlySet<string> = new Set([RouteName.videoPlay, RouteName.liveVideoPlay, RouteName.pranayama]);
+
+function stackRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+/** Closes the top `count` pages as the app's own step (no page's back rule stops it). */
+function popPages(count: number): void {
+  if (count > 0) closingOwnPage(() => navigationRef.dispatch(StackActions.pop(count)));
+}
+
+/** Index of the newest route named `name` whose params match `params`, or -1. */
+function indexOfSame(name: RootRouteName, params: unknown, same: Same): number {
+  const routes = stackRoutes();
+  const wanted = (params ?? {}) as Record<string, unknown>;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i];
+    if (r.name === name && same((r.params ?? {}) as Record<string, unknown>, wanted)) return i;
+  }
+  return -1;
+}
+
+function logScreenView(screenName: string): void {
   // Screen views are reports only; they never stand in the way of opening a page.
   analytics()
     .logScreenView(screenName)
     .catch(() => {});
+}
+
+function push<R extends RootRouteName>(name: R, params: RootParams[R], screenName: string = name): void {
+  if (!navigationRef.isReady()) throw new Error(`cannot open ${name}: the navigator is not mounted`);
+  watchStack();
+  const same = SAME_PAGE[name];
+  const at = same ? indexOfSame(name, params, same) : -1;
+  if (at >= 0) popPages(stackRoutes().length - 1 - at);
+  else navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+  logScreenView(screenName);
 }
 
 /** Pushes at once (a failure reaches the caller as a throw); the promise settles when the route leaves. */
@@ -151,6 +201,14 @@ export class NavigationUtil {
     if (OruState.user !== null && OruState.user !== undefined) return false;
     NavigationUtil.navigateWelcomeFor(redirection);
     return true;
+  }
+
+  /**
+   * The page's back arrow: acts as the back key does, so the page's own back
+   * rule (`usePageBack`) decides; a page without one closes.
+   */
+  static back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   }
 
   /** Closes this page when one lies beneath; as the first page, opens the home page instead of leaving the app. */
@@ -377,9 +435,36 @@ export class NavigationUtil {
     push(RouteName.help, undefined);
   }
 
-  /** `consumptionId`: the practice record the completion report returned. A second argument is ignored. */
+  /**
+   * `consumptionId`: the practice record the completion report returned. A
+   * second argument is ignored. Opened from a player, the feedback page takes
+   * the player's place, over the page the player was opened from.
+   */
   static navigateFeedback(consumptionId: number, _reminder?: unknown): void {
+    if (navigationRef.isReady()) {
+      const routes = stackRoutes();
+      const top = routes[routes.length - 1];
+      if (top && routes.length > 1 && PLAYER_ROUTES.has(top.name)) popPages(1);
+    }
     push(RouteName.feedback, { consumptionId });
+  }
+
+  /**
+   * Leaves for the home page: back to the newest one beneath when there is
+   * one (its forwarding has run already), else a new one without forwarding.
+   */
+  static navigateBackHome(): void {
+    if (!navigationRef.isReady()) throw new Error('cannot open HomePage: the navigator is not mounted');
+    const routes = stackRoutes();
+    for (let i = routes.length - 2; i >= 0; i--) {
+      if (routes[i].name === RouteName.home) {
+        watchStack();
+        popPages(routes.length - 1 - i);
+        logScreenView(RouteName.home);
+        return;
+      }
+    }
+    NavigationUtil.navigateHome({ showSessionForwarding: false });
   }
 
   static navigateReviewRequest(): void {

@@ -7,9 +7,11 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
  * The one back hook. While the page is in front, every back press (the back
- * key, the browser's back button, a swipe or the system's back action) runs
- * `onBack` instead of closing the page; without `onBack` a press does nothing.
- * The page's own buttons still close it through `NavigationUtil.pop`.
+ * key, the browser's back button, the page's back arrow through
+ * `NavigationUtil.back`, a swipe) runs `onBack` instead of closing the page.
+ * Without `onBack` only the back key and the browser's button do nothing; the
+ * arrow still closes. `NavigationUtil.pop` (the page closing itself) always
+ * goes through.
  */
 export function usePageBack(onBack?: () => void): void {
   const handler = useRef(onBack);
@@ -29,12 +31,13 @@ export function usePageBack(onBack?: () => void): void {
     ),
   );
 
+  const takesRemovals = onBack !== undefined;
   useEffect(() => {
-    if (!navigation) return;
+    if (!navigation || !takesRemovals) return;
     return navigation.addListener('beforeRemove', (e) => {
       if (isOwnClose() || !BACK_ACTIONS.has(e.data.action.type)) return;
       e.preventDefault();
       handler.current?.();
     });
-  }, [navigation]);
+  }, [navigation, takesRemovals]);
 }

@@ -16,6 +16,7 @@ import { MusicPlayer } from '#/screens/players/music-player';
 import { BreathingExcercise, CuePlayer, packCueSource, type CueSource } from './breathing-excercise';
 import { CELEBRATION_MS, cycleReducer, initialCycleState, type CycleEvent, type CycleState } from './cycle-logic';
 import { bgMusicUrl, buildPlaySteps, shareText, startingVolume, PRANAYAMA_RENDITION, SHARE_SUBJECT } from './player-logic';
+import { isOwnClose } from '#/frame';
 
 export interface PranayamaPageArgs {
   session: SessionWrapperHP;
@@ -206,7 +207,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (disposed.current) return;
+        if (disposed.current || isOwnClose()) return;
         e.preventDefault();
         onBack();
       }),

@@ -19,7 +19,7 @@ function openPrompt(p: Prompt): void {
   else NavigationUtil.navigateLinkBasedRequest(p.url, p.message, p.lottieFile, p.trackKey);
 }
 
-const goHome = () => NavigationUtil.navigateHome({ showSessionForwarding: false });
+const goHome = () => NavigationUtil.navigateBackHome();
 
 export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
   const [selectedIndex, setSelectedIndex] = useState(-1);

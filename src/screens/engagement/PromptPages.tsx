@@ -23,7 +23,7 @@ const ANIMATIONS: Record<string, object> = {
 };
 
 const PINK = '#FF68B5';
-const goHome = () => NavigationUtil.navigateHome({ showSessionForwarding: false });
+const goHome = () => NavigationUtil.navigateBackHome();
 
 /** Reports are fire-and-forget: a failed one is neither shown nor retried. */
 function track(key: string): void {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack, usePageInFront } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
@@ -40,6 +40,8 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
     };
   }, [controller]);
   const forwardingParams = useHomeTasks(showSessionForwarding);
+  const inFront = usePageInFront();
+  useEffect(() => controller.setPaused(!inFront), [controller, inFront]);
 
   const container = load.state === 'done' ? load.container : null;
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -29,7 +28,7 @@ import {
   userCourseEnrollFor,
   type ButtonCase,
 } from './live-logic';
-import { argsOf, type ScreenProps } from '#/frame';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 export interface LiveCourseArgs {
   courseId: number;
@@ -238,17 +237,7 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
 /** Route "LiveCoursePage"; back goes to the live home, or one step back from search. */
 export function LiveCoursePage({ route }: ScreenProps<'liveCourse'>) {
   const args = argsOf(route);
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (args.source === 'search') return;
-        if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
-        e.preventDefault();
-        NavigationUtil.navigateLiveHomePage();
-      }),
-    [navigation, args.source],
-  );
+  usePageBack(() => (args.source === 'search' ? NavigationUtil.pop() : NavigationUtil.navigateLiveHomePage()));
   return <OruScaffold showNavigation={false} body={<LiveCoursePageImpl {...args} />} />;
 }
 

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bottomBarIndex } from '#/frame/shell/bottom-bar-items';
@@ -14,6 +13,7 @@ import type { CourseWrapperHP } from '#/model';
 import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { slotLine } from './live-logic';
+import { usePageBack } from '#/frame';
 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; courses: CourseWrapperHP[] };
 
@@ -77,16 +77,7 @@ export function LiveHomePageImpl() {
 
 /** Route "LiveHomePage": the Live tab; back opens a home page. */
 export function LiveHomePage() {
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
-        e.preventDefault();
-        NavigationUtil.navigateHome();
-      }),
-    [navigation],
-  );
+  usePageBack(() => NavigationUtil.navigateHome());
   return <OruScaffold showNavigation selectedIndex={bottomBarIndex('live')} body={<LiveHomePageImpl />} />;
 }
 

@@ -18,6 +18,7 @@ import { StandStillTimers } from '../players/stand-still-timers';
 import { STOPPED_WATCH, elapsedWholeSeconds, startWatch, stopWatch, type Stopwatch } from '../players/stopwatch';
 import { livePositionS, reportMinuteDue } from './live-logic';
 import { LiveStream } from './live-stream';
+import { isOwnClose } from '#/frame';
 
 export interface LiveVideoArgs {
   session: SessionWrapperHP;
@@ -290,7 +291,7 @@ export function useLiveVideo(args: LiveVideoArgs) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || isShowOverRef.current) return;
+        if (leaving.current || isShowOverRef.current || isOwnClose()) return;
         if (videoInitialisedRef.current === 1) {
           e.preventDefault();
           void pauseNShowAlert();

@@ -105,8 +105,8 @@ describe('completion', () => {
     expect(reportedBody()).toMatchObject({ minutesDone: 1 });
     expect(topRoute()).toBe(page);
     if (page === 'CoursePage') expect(routeArgs(currentRoute()?.params)).toMatchObject({ courseId: 40 });
-    // the player stays below the next page
-    expect(stackNames().slice(-2)).toEqual(['SessionPlayPage', page]);
+    // the course page beneath is reused; feedback takes the player's place over it
+    expect(stackNames()).toEqual(page === 'CoursePage' ? ['CoursePage'] : ['CoursePage', page]);
   });
 
   it('a completed session whose report failed (id 0) opens the course page', async () => {
@@ -151,25 +151,22 @@ describe('completion', () => {
     });
     await flush();
     expect(completionReports()).toHaveLength(1);
-    expect(stackNames().slice(1)).toEqual(['SessionPlayPage', 'FeedbackPage']);
+    expect(stackNames()).toEqual(['CoursePage', 'FeedbackPage']);
   });
 
-  it('back on a finished player: its quit dialog reports nothing more', async () => {
+  it('a finished player gives its place to feedback: closing it shows the page beneath, nothing more is reported', async () => {
     const video = await openPlayer();
     await videoReady(video, 30);
     await advance(30_000);
     await playTo(video, 30);
-    expect(topRoute()).toBe('FeedbackPage');
+    expect(stackNames()).toEqual(['CoursePage', 'FeedbackPage']);
 
     await act(async () => NavigationUtil.pop());
     await flush();
-    expect(topRoute()).toBe('SessionPlayPage');
-    // the back key on the finished page still asks
-    await act(async () => navigationRef.goBack());
+    await act(async () => video.emit({ position: 30, ended: true, playing: false }));
     await flush();
-    await answerQuit('Yes');
     expect(completionReports()).toHaveLength(1);
-    expect(topRoute()).toBe('CoursePage');
+    expect(stackNames()).toEqual(['CoursePage']);
   });
 });
 

@@ -26,6 +26,7 @@ import {
 } from './session-video-logic';
 import { StandStillTimers } from './stand-still-timers';
 import { STOPPED_WATCH, elapsedWholeSeconds, startWatch, stopWatch, type Stopwatch } from './stopwatch';
+import { isOwnClose } from '#/frame';
 
 export interface VideoPlayArgs {
   session: SessionWrapperHP;
@@ -315,6 +316,8 @@ export function useSessionVideo(args: VideoPlayArgs) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
+        // The app's own step away (feedback or the course page taking over) is never stopped.
+        if (isOwnClose()) return;
         const f = frameRef.current;
         if (f?.isFullScreen) {
           e.preventDefault();

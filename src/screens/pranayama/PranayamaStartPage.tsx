@@ -212,7 +212,7 @@ export function PranayamaStartPageImpl({ sessionId, type }: PranayamaStartArgs) 
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.header}>
-        <Pressable onPress={() => NavigationUtil.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <Pressable onPress={() => NavigationUtil.back()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
           {MainCss.BACK_ICON}
         </Pressable>
         <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{session.name}</Text>

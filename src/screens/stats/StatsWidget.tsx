@@ -1,8 +1,7 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
+import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, usePageBack } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { FeedBackOption, type Consumption, type UserSessionConsumptionWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
@@ -166,15 +165,7 @@ export function StatsImpl() {
 
 /** Route "StatsPage": the back key opens a new home page above it. */
 export function StatsWidget() {
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        e.preventDefault();
-        NavigationUtil.navigateHome();
-      }),
-    [navigation],
-  );
+  usePageBack(() => NavigationUtil.navigateHome());
   return <OruScaffold showNavigation selectedIndex={bottomBarIndex('stats')} body={<StatsImpl />} />;
 }
 

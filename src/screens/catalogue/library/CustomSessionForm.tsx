@@ -130,7 +130,7 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <View style={styles.titleRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
           {MainCss.BACK_ICON}
         </Pressable>
         <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{S.of().custom_session}</Text>

@@ -65,7 +65,7 @@ function SearchPageImpl() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={24} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
         </Pressable>
         <View style={[styles.field, { width: width * 0.92 - 32 }]}>

@@ -103,7 +103,7 @@ function TagView({ container }: { container: TagResponseContainer }) {
     <View>
       <View style={styles.topBar}>
         <View style={styles.topLeft}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
             {MainCss.BACK_ICON}
           </Pressable>
           <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{facet.name ?? ''}</Text>

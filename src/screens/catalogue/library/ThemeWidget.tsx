@@ -42,7 +42,7 @@ function ThemeView({ themeId, theme }: { themeId: number; theme: ThemeWrapper })
       {/* NetImage draws its overlay only once the picture has loaded (or failed). */}
       <NetImage uri={theme.mainImage} style={{ width, height: width * 0.5625 }} contentFit="cover" accessibilityLabel={theme.name ?? undefined}>
         <View style={styles.heroBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={8}>

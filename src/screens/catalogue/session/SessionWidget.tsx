@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar, usePageBack } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
@@ -72,7 +71,6 @@ function ChipRow({ children }: { children: React.ReactNode }) {
 
 /** The session page: picture and names, language, quality and music, and the start. */
 export function SessionImpl({ sessionId, source }: SessionArgs) {
-  const navigation = useNavigation();
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
   const [selectedQuality, setSelectedQuality] = useState<string | null>(null);
@@ -102,15 +100,11 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
     };
   }, [sessionId]);
 
-  // Back, once the session shows: from search one step back, else the course page on top.
-  useEffect(() => {
-    if (load.status !== 'ready' || source === 'search') return;
-    const courseId = load.session.courseId;
-    return navigation.addListener('beforeRemove', (e) => {
-      e.preventDefault();
-      NavigationUtil.navigateCourse(courseId);
-    });
-  }, [navigation, load, source]);
+  // Back, once the session shows: from search one step back, else its course page (the one beneath when it is there).
+  usePageBack(() => {
+    if (load.status !== 'ready' || source === 'search') NavigationUtil.pop();
+    else NavigationUtil.navigateCourse(load.session.courseId);
+  });
 
   if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
   if (load.status === 'failed') return <NoInternetWidget />;
@@ -150,7 +144,7 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
     <View style={styles.page}>
       <NetImage uri={session.mainImage} style={styles.hero} contentFit="cover" accessibilityLabel={session.name ?? undefined}>
         <View style={styles.heroBar}>
-          <Pressable onPress={() => NavigationUtil.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
+          <Pressable onPress={() => NavigationUtil.back()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} style={styles.heroButton}>
