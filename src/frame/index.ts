@@ -3,7 +3,7 @@ export { NavigationUtil, RouteName, type RouteNameValue } from './navigation/nav
 export { argsOf, routeArgs } from './navigation/route-memory';
 export { usePageBack } from './navigation/use-page-back';
 export { isOwnClose } from './navigation/own-close';
-export { usePageInFront } from './navigation/use-page-in-front';
+export { usePageShown } from './widgets/use-page-shown';
 export type { RootParams, RootRouteName, RouteArgs, ScreenProps } from './navigation/params';
 export { OruScaffold, type OruScaffoldProps } from './shell/OruScaffold';
 export { NonNavBarScreenHeader } from './shell/NonNavBarScreenHeader';

@@ -184,11 +184,11 @@ describe('a bounded stack: a page already beneath with the same arguments is gon
     expect(routeArgs(currentRoute()?.params)).toEqual({ showSessionForwarding: true });
   });
 
-  it('without a home page beneath, leaving for home opens one without forwarding', async () => {
+  it('without a home page beneath, leaving for home opens one', async () => {
     await renderFrame();
     await open(() => NavigationUtil.navigateFeedback(88));
     const top = await open(() => NavigationUtil.navigateBackHome());
-    expect(top).toEqual({ name: 'HomePage', args: { showSessionForwarding: false } });
+    expect(top).toEqual({ name: 'HomePage', args: { showSessionForwarding: undefined } });
     expect(names()).toEqual(['FeedbackPage', 'HomePage']);
   });
 });

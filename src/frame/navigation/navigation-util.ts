@@ -451,7 +451,7 @@ export class NavigationUtil {
 
   /**
    * Leaves for the home page: back to the newest one beneath when there is
-   * one (its forwarding has run already), else a new one without forwarding.
+   * one (its forwarding has run already), else a new one.
    */
   static navigateBackHome(): void {
     if (!navigationRef.isReady()) throw new Error('cannot open HomePage: the navigator is not mounted');
@@ -464,7 +464,7 @@ export class NavigationUtil {
         return;
       }
     }
-    NavigationUtil.navigateHome({ showSessionForwarding: false });
+    NavigationUtil.navigateHome();
   }
 
   static navigateReviewRequest(): void {

@@ -1,8 +1,10 @@
 import { crashLog } from '#/platform/crash-log';
-import { sharePictures, shareSheet } from '#/platform/share';
+import { keptFiles } from '#/platform/kept-files';
+import { shareSheet, type ShareOutcome } from '#/platform/share';
 import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
 import { DynamicLinkService } from '../links/dynamic-link-service';
 import { MyProgressDialog } from '../widgets/MyProgressDialog';
+import { showSnackBar } from '../widgets/SnackBar';
 
 export interface ShareOptions {
   /** The link's "id" and part of the picture's file name. */
@@ -17,6 +19,17 @@ function logFailure(prefix: string, e: unknown): void {
   } catch {
     // never breaks a share
   }
+}
+
+/**
+ * A kept picture is reused by name, so the name carries a digest of its link:
+ * one entity with another picture (the lung test shares "-1" for every count)
+ * must not get the first one again.
+ */
+export function pictureFileName(type: string, entityId: string, url: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 0x01000193);
+  return `${type}-${entityId}-${(h >>> 0).toString(36)}.jpg`;
 }
 
 /**
@@ -41,8 +54,8 @@ export class ShareUtility {
     await ShareUtility.run('inviteBuddy - ', source, type, entityId, async () => {
       const link = await DynamicLinkService.createDl(type, entityId, name);
       if (!imageUrl) throw new Error('no picture to share');
-      const file = await ShareUtility._downloadFile(imageUrl, `${type}-${entityId}.jpg`);
-      await shareSheet().shareImage(file, `${text} ${link}`, subject);
+      const file = await ShareUtility._downloadFile(imageUrl, pictureFileName(type, entityId, imageUrl));
+      return shareSheet().shareImage(file, `${text} ${link}`, subject);
     });
   }
 
@@ -76,7 +89,7 @@ export class ShareUtility {
     const entityId = opts.entityId ?? DEFAULT_ENTITY;
     await ShareUtility.run('inviteBuddyWOImage - ', source, type, entityId, async () => {
       const link = await DynamicLinkService.createDl(type, entityId, name);
-      await shareSheet().shareText(`${text} \n\n${link}`, subject);
+      return shareSheet().shareText(`${text} \n\n${link}`, subject);
     });
   }
 
@@ -85,7 +98,7 @@ export class ShareUtility {
    * kept; only a complete status-200 download is kept.
    */
   static _downloadFile(url: string, fileName: string): Promise<string> {
-    return sharePictures().local(url, fileName);
+    return keptFiles().local(url, fileName);
   }
 
   private static async run(
@@ -93,19 +106,20 @@ export class ShareUtility {
     source: string,
     type: string,
     entityId: string,
-    share: () => Promise<void>,
+    share: () => Promise<ShareOutcome>,
   ): Promise<void> {
     const dialog = new MyProgressDialog();
     void dialog.show();
-    let done = false;
+    let outcome: ShareOutcome | null = null;
     try {
-      await share();
-      done = true;
+      outcome = await share();
     } catch (e) {
       logFailure(failurePrefix, e);
     }
     await dialog.hide();
-    if (done) {
+    // Where no share sheet exists (a desktop browser) the text and link were copied instead.
+    if (outcome === 'copied') showSnackBar('Copied');
+    if (outcome !== null) {
       void FirebaseUtilities.logAnalyticsEvent(AnalyticsEvents.share, { source, sharedEntity: type, id: entityId });
     }
   }

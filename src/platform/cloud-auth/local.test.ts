@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 const address = (n: string) => `${n}-${Math.random().toString(36).slice(2)}@example.com`;
-const client = (now?: () => number) => new LocalCloudAuth(() => server.url, now);
+const client = (now?: () => number) => new LocalCloudAuth(() => server.url, now, () => server.secrets.googleCredential);
 
 /** Which account the backend sees behind an identity token. */
 async function accountBehind(idToken: string | null) {
@@ -156,6 +156,10 @@ describe('LocalCloudAuth', () => {
     const auth = client();
     const result = await auth.signInWithGoogle();
     expect(result?.user).toMatchObject({ email: 'demo@velmora.test', providerIds: ['firebase', 'google.com'] });
+    // without the credential of its settings, no session
+    const stranger = new LocalCloudAuth(() => server.url, undefined, () => '');
+    await expect(stranger.signInWithGoogle()).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    expect(stranger.currentUser()).toBeNull();
   });
 
   it('a network failure is the network error of sign-in, and reaches token callers unchanged so they retry', async () => {
@@ -173,6 +177,30 @@ describe('LocalCloudAuth', () => {
     await expect(stale.idToken()).rejects.toBeInstanceOf(SocketError);
     // the session survives being offline
     expect(stale.currentUser()).not.toBeNull();
+  });
+
+  it('offline after a reload: still signed in, and the token is renewed once the backend answers again', async () => {
+    const first = client();
+    const { user } = await first.createUserWithEmail(address('jo'), 'secret-pw-11');
+    const real = http();
+    const refused = new FakeHttp(() => {
+      throw new SocketError('connection refused');
+    });
+    http.set(refused);
+    const reloaded = client();
+    await reloaded.ready();
+    expect(reloaded.currentUser()?.uid).toBe(user.uid);
+    await expect(reloaded.idToken()).rejects.toBeInstanceOf(SocketError);
+    expect(reloaded.currentUser()?.uid).toBe(user.uid);
+
+    doubles.connectivity.setOnline(false);
+    http.set(real);
+    doubles.connectivity.setOnline(true);
+    await new Promise((r) => setTimeout(r, 200));
+    // Renewed without being asked: the next caller gets it with the backend gone again.
+    http.set(refused);
+    expect((await accountBehind(await reloaded.idToken()))?.uid).toBe(user.uid);
+    expect(refused.requests).toHaveLength(1);
   });
 
   it('drops a stored session that cannot be read', async () => {

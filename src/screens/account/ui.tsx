@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   FlatList,
@@ -64,10 +64,14 @@ export interface FieldProps {
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  /** False shows the value read-only. */
+  editable?: boolean;
+  /** The longest text the backend keeps. */
+  maxLength?: number;
 }
 
 /** A text field with its label inside and its check's message under it. */
-export function IconTextField({ label, icon, value, onChangeText, error, secure, keyboardType, autoComplete }: FieldProps) {
+export function IconTextField({ label, icon, value, onChangeText, error, secure, keyboardType, autoComplete, editable = true, maxLength }: FieldProps) {
   return (
     <View style={styles.field}>
       <View style={[styles.inputRow, error ? styles.inputRowError : null]}>
@@ -83,6 +87,9 @@ export function IconTextField({ label, icon, value, onChangeText, error, secure,
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={autoComplete}
+          editable={editable}
+          aria-disabled={!editable}
+          maxLength={maxLength}
         />
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}

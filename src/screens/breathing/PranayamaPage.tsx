@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
@@ -8,13 +8,14 @@ import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { Countdown } from '#/frame/widgets/Countdown';
 import { ProgressWidget } from '#/frame/widgets/status-views';
 import { LottieAnimation } from '#/platform/lottie';
-import { VerticalVolumeSlider } from '#/screens/players/controls-parts';
+import { VerticalVolumeSlider } from '#/screens/players/core';
 import celebration from '../../../assets/lottie/celebration.json';
 import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';
 import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds } from './cycle-logic';
 import { usePranayamaPlayer, type PranayamaPageArgs } from './use-pranayama-player';
 import { argsOf, type ScreenProps } from '#/frame';
+import { ContentType } from '#/model';
 
 type Player = ReturnType<typeof usePranayamaPlayer>;
 
@@ -82,9 +83,25 @@ function PlayerView({ page }: { page: Player }) {
   );
 }
 
-function Overlay({ page, showShare }: { page: Player; showShare: boolean }) {
+interface OverlayProps {
+  visible: boolean;
+  isPlaying: boolean;
+  hasMusic: boolean;
+  backgroundVolume: number;
+  showShare: boolean;
+  pauseNShowAlert(): void;
+  share(): void;
+  changeMusic(): Promise<void>;
+  changeVolume(v: number): void;
+  changeVolumeEnd(v: number): void;
+  play(): void;
+  pause(): void;
+}
+
+/** Redrawn only when its own props change, not with every picture. */
+const Overlay = memo(function Overlay(page: OverlayProps) {
   const opacity = useRef(new Animated.Value(1)).current;
-  const visible = page.state.visible;
+  const { visible, showShare } = page;
   useEffect(() => {
     const a = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 500, useNativeDriver: false });
     a.start();
@@ -107,7 +124,7 @@ function Overlay({ page, showShare }: { page: Player; showShare: boolean }) {
         <Pressable onPress={() => void page.changeMusic()} accessibilityRole="button" accessibilityLabel="Music" hitSlop={8}>
           <MaterialIcons name="music-note" size={30} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
         </Pressable>
-        {page.music ? (
+        {page.hasMusic ? (
           <View style={styles.volume}>
             <MaterialIcons name="volume-up" size={22} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
             <VerticalVolumeSlider value={page.backgroundVolume} onChange={page.changeVolume} onChangeEnd={page.changeVolumeEnd} />
@@ -116,7 +133,7 @@ function Overlay({ page, showShare }: { page: Player; showShare: boolean }) {
         ) : null}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
-        {page.state.isPlaying ? (
+        {page.isPlaying ? (
           <Pressable onPress={page.pause} accessibilityRole="button" accessibilityLabel="Pause" style={styles.big}>
             <MaterialIcons name="pause-circle-filled" size={72} color={MainCss.ACTION_COLOR} />
           </Pressable>
@@ -128,12 +145,28 @@ function Overlay({ page, showShare }: { page: Player; showShare: boolean }) {
       </View>
     </Animated.View>
   );
-}
+});
+
+const QuitAlert = memo(function QuitAlert(props: { visible: boolean; onNo(): void; onYes(): void; onBack(): void }) {
+  const s = S.of();
+  return (
+    <AlertDialog
+      visible={props.visible}
+      title={s.alert}
+      message={s.quit_warning}
+      // The back key only closes the dialog; the player stays paused.
+      onBack={props.onBack}
+      actions={[
+        { label: s.no, onPress: props.onNo, labelStyle: styles.no },
+        { label: s.yes, onPress: props.onYes },
+      ]}
+    />
+  );
+});
 
 /** The guided breathing player. */
 export function PranayamaPageImpl(props: PranayamaPageArgs) {
   const page = usePranayamaPlayer(props);
-  const s = S.of();
   let body;
   if (page.futureState === 'waiting') body = ProgressWidget.getProgressWidgetForFutureLoader();
   else if (page.futureState === 'failed') body = <Text style={styles.error}>{`Error::>  ${page.error}`}</Text>;
@@ -141,18 +174,21 @@ export function PranayamaPageImpl(props: PranayamaPageArgs) {
   return (
     <View style={styles.page}>
       {body}
-      <Overlay page={page} showShare={props.session.type !== 5} />
-      <AlertDialog
-        visible={page.quitDialogShown}
-        title={s.alert}
-        message={s.quit_warning}
-        // The back key only closes the dialog; the player stays paused.
-        onBack={page.closeQuitDialog}
-        actions={[
-          { label: s.no, onPress: page.quitNo, labelStyle: styles.no },
-          { label: s.yes, onPress: page.quitYes },
-        ]}
+      <Overlay
+        visible={page.state.visible}
+        isPlaying={page.state.isPlaying}
+        hasMusic={page.music !== null}
+        backgroundVolume={page.backgroundVolume}
+        showShare={props.session.type !== ContentType.customSession}
+        pauseNShowAlert={page.pauseNShowAlert}
+        share={page.share}
+        changeMusic={page.changeMusic}
+        changeVolume={page.changeVolume}
+        changeVolumeEnd={page.changeVolumeEnd}
+        play={page.play}
+        pause={page.pause}
       />
+      <QuitAlert visible={page.quitDialogShown} onNo={page.quitNo} onYes={page.quitYes} onBack={page.closeQuitDialog} />
     </View>
   );
 }

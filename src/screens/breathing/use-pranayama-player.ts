@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { documentStore } from '#/frame/downloads';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -9,12 +9,12 @@ import { audioPlayers, type AudioController } from '#/platform/audio';
 import { clock } from '#/platform/clock';
 import { lifecycle } from '#/platform/lifecycle';
 import { PrefKeys, Prefs } from '#/platform/preferences';
-import { wakeLock } from '#/platform/wake-lock';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
-import { MusicPlayer } from '#/screens/players/music-player';
+import { MusicPlayer, usePracticeSession, type PracticeCompletion } from '#/screens/players/core';
 import { BreathingExcercise, CuePlayer, packCueSource, type CueSource } from './breathing-excercise';
-import { CELEBRATION_MS, cycleReducer, initialCycleState, type CycleEvent, type CycleState } from './cycle-logic';
+import { CELEBRATION_MS, cycleReducer, currentStep, cycleProgress, getDuraation, initialCycleState, phaseOf, remainingSeconds, type CycleEvent, type CycleState } from './cycle-logic';
+import { secondOfCycle } from './breathing-tables';
 import { bgMusicUrl, buildPlaySteps, shareText, startingVolume, PRANAYAMA_RENDITION, SHARE_SUBJECT } from './player-logic';
 import { isOwnClose } from '#/frame';
 
@@ -40,6 +40,29 @@ const POSITIVE_NOTIFICATION = require('../../../assets/sounds/positive-notificat
 let pageSeq = 0;
 
 /**
+ * What the page draws of the cycle: phase, step, the countdown's second, the
+ * picture's second, the overlay and the play state. Ticks that change none of
+ * these update the clock in its ref only.
+ */
+export function drawnCycleKey(s: CycleState): string {
+  // A session with no step to play never ticks.
+  if (s.steps.length === 0) return '';
+  const step = currentStep(s);
+  return [
+    phaseOf(s),
+    s.index,
+    remainingSeconds(s),
+    secondOfCycle(getDuraation(s), cycleProgress(s)),
+    s.cycleSerial,
+    s.visible,
+    s.isPlaying,
+    s.cycleRunning,
+    s.counters[step.pranayamaId] ?? 0,
+    s.completion?.serial ?? 0,
+  ].join('|');
+}
+
+/**
  * The guided breathing player's state: the cycle reducer driven by a ticking
  * clock, the voice cues and background music, the overlay, the quit dialog
  * and the completion report.
@@ -47,7 +70,6 @@ let pageSeq = 0;
 export function usePranayamaPlayer(args: PranayamaPageArgs) {
   const { session, minutes, showDemo, language } = args;
   const navigation = useNavigation();
-  const focused = useIsFocused();
 
   const [owned] = useState(() => {
     let steps: ReturnType<typeof buildPlaySteps> = [];
@@ -64,47 +86,100 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
       cuePlayer: new CuePlayer(args.cueSource ?? packCueSource),
       wakeHolder: `PranayamaPage-${++pageSeq}`,
       chimes: [] as AudioController[],
+      playedCues: new Set<string>(),
+      // Made up front: the celebration may load before the completion starts waiting for it.
+      celebration: (() => {
+        let resolve!: () => void;
+        const loaded = new Promise<void>((r) => (resolve = r));
+        return { loaded, resolve };
+      })(),
     };
   });
-  const { bgPlayer, cuePlayer, wakeHolder } = owned;
-
-  const stateRef = useRef<CycleState>(initialCycleState(owned.steps, minutes, showDemo));
-  const [state, setState] = useState<CycleState>(stateRef.current);
-  const playedCues = useRef(new Set<string>());
-  const dispatch = useCallback((e: CycleEvent) => {
-    const prev = stateRef.current;
-    const next = cycleReducer(prev, e);
-    if (next === prev) return;
-    // Emptied before the new cycle's first picture asks for its cue.
-    if (next.cycleSerial !== prev.cycleSerial) playedCues.current = new Set();
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
+  const { bgPlayer, cuePlayer, celebration } = owned;
   const documentsPath = useRef('');
-  const disposed = useRef(false);
+
+  // The cycle lives in a ref; the page redraws only when what it draws changes.
+  const [state, setState] = useState<CycleState>(() => initialCycleState(owned.steps, minutes, showDemo));
+  const stateRef = useRef<CycleState>(state);
+  const drawn = useRef(drawnCycleKey(state));
+  const musicRef = useRef<Music | null>(args.music ?? null);
+  const volumeRef = useRef(0);
   const [futureState, setFutureState] = useState<FutureState>('waiting');
   const [error, setError] = useState('');
   const [music, setMusicState] = useState<Music | null>(args.music ?? null);
-  const musicRef = useRef(music);
-  const setMusic = (m: Music | null) => {
-    musicRef.current = m;
-    setMusicState(m);
-  };
   const [backgroundVolume, setBackgroundVolumeState] = useState(0);
-  const volumeRef = useRef(0);
   const setBackgroundVolume = (v: number) => {
     volumeRef.current = v;
     setBackgroundVolumeState(v);
   };
-  const [quitDialogShown, setQuitDialogShown] = useState(false);
-  const quitDialogRef = useRef(false);
-  const showQuitDialog = (shown: boolean) => {
-    quitDialogRef.current = shown;
-    setQuitDialogShown(shown);
+  const now = () => clock().now();
+
+  const complete = async ({ completed, seconds, report }: PracticeCompletion) => {
+    if (completed) {
+      await celebration.loaded;
+      bgPlayer.release();
+      try {
+        const chime = audioPlayers().create({ asset: POSITIVE_NOTIFICATION }, { volume: 1.0 });
+        owned.chimes.push(chime);
+        chime.play();
+      } catch {
+        // no chime, same celebration
+      }
+      await new Promise((resolve) => setTimeout(resolve, CELEBRATION_MS));
+    }
+    cuePlayer.release();
+    bgPlayer.release();
+    const dialog = new MyProgressDialog();
+    void dialog.show();
+    let recordId = 0;
+    if (report) {
+      recordId = await UserSdk.trackSessionCompletion(session, seconds, musicRef.current?.name ?? '', language?.code ?? '', PRANAYAMA_RENDITION).catch(() => 0);
+    }
+    if (session.id !== null) OruState.sessionsInUserSession.add(session.id);
+    await dialog.hide();
+    if (completed && recordId >= 1) NavigationUtil.navigateFeedback(recordId);
+    else NavigationUtil.navigatePranayamaHomePage();
+    practice.api.releaseWake();
   };
 
-  const now = () => clock().now();
+  const practice = usePracticeSession(
+    { wakeHolder: owned.stepsError ? undefined : owned.wakeHolder, pausesWhenCovered: false },
+    {
+      pauseMedia: () => {
+        dispatch({ type: 'pause' });
+        cuePlayer.pause();
+        if (musicRef.current) bgPlayer.pause();
+      },
+      playMedia: () => {
+        cuePlayer.resume();
+        if (musicRef.current) bgPlayer.resume();
+        dispatch({ type: 'play', now: now() });
+      },
+      complete,
+    },
+  );
+  const core = practice.api;
+  const { focused } = practice;
+
+  const dispatch = useCallback(
+    (e: CycleEvent) => {
+      const prev = stateRef.current;
+      const next = cycleReducer(prev, e);
+      if (next === prev) return;
+      // Emptied before the new cycle's first picture asks for its cue.
+      if (next.cycleSerial !== prev.cycleSerial) owned.playedCues.clear();
+      stateRef.current = next;
+      const c = next.completion;
+      if (c && c.serial !== prev.completion?.serial) {
+        core.dispatch({ type: 'finish', completed: c.completed, seconds: c.durationSec, now: now() });
+      }
+      const key = drawnCycleKey(next);
+      if (key === drawn.current) return;
+      drawn.current = key;
+      setState(next);
+    },
+    [owned, core],
+  );
 
   /** Starts the track at the stored volume, else at its own level; a track that fails leaves the session silent. */
   const setBGVolumeNPlayBGMusic = useCallback(async () => {
@@ -112,26 +187,26 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     const m = musicRef.current;
     if (!m) return;
     setBackgroundVolume(startingVolume(stored, m));
-    const url = bgMusicUrl(m, now());
-    if (url === null || disposed.current) return;
+    const url = bgMusicUrl(m, clock().now());
+    if (url === null || core.disposed()) return;
     try {
       bgPlayer.playFromStart(url, volumeRef.current);
     } catch {
       // The breathing goes on without music.
     }
-  }, [bgPlayer]);  
+  }, [bgPlayer, core]);
 
-  // Preparation: wake lock, documents folder, music, then the first Get Ready.
+  // Preparation: documents folder, music, then the first Get Ready.
   useEffect(() => {
     let gone = false;
     void (async () => {
       try {
         if (owned.stepsError) throw owned.stepsError;
-        wakeLock().acquire(wakeHolder);
         documentsPath.current = await documentStore().documentsPath();
         await setBGVolumeNPlayBGMusic();
         if (gone) return;
-        dispatch({ type: 'start', now: now() });
+        dispatch({ type: 'start', now: clock().now() });
+        core.dispatch({ type: 'ready', now: clock().now() });
         setFutureState('done');
       } catch (e) {
         if (gone) return;
@@ -142,7 +217,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     return () => {
       gone = true;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [owned, core, dispatch, setBGVolumeNPlayBGMusic]);
 
   // The clock: only while the player is shown; a covered page stands still.
   useEffect(() => {
@@ -154,7 +229,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     let stopped = false;
     const step = () => {
       if (stopped) return;
-      dispatch({ type: 'tick', now: now(), active: lifecycle().current() === 'active' });
+      dispatch({ type: 'tick', now: clock().now(), active: lifecycle().current() === 'active' });
       if (!stopped) handle = setTimeout(step, TICK_MS);
     };
     handle = setTimeout(step, TICK_MS);
@@ -162,39 +237,21 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
       stopped = true;
       if (handle !== null) clearTimeout(handle);
     };
-  }, [futureState, focused, dispatch]);  
+  }, [futureState, focused, dispatch]);
 
-  const play = useCallback(() => {
-    cuePlayer.resume();
-    if (musicRef.current) bgPlayer.resume();
-    dispatch({ type: 'play', now: now() });
-  }, [bgPlayer, cuePlayer, dispatch]);  
+  const { play, pause, askQuit: pauseNShowAlert, quitNo } = core;
 
-  const pause = useCallback(() => {
-    dispatch({ type: 'pause' });
-    cuePlayer.pause();
-    if (musicRef.current) bgPlayer.pause();
-  }, [bgPlayer, cuePlayer, dispatch]);
+  // With the dialog open the back key only closes it; the player stays paused.
+  const closeQuitDialog = useCallback(() => {
+    core.dispatch({ type: 'cancelQuit', now: clock().now() });
+    core.dispatch({ type: 'pause', now: clock().now() });
+  }, [core]);
 
-  const pauseNShowAlert = useCallback(() => {
-    pause();
-    showQuitDialog(true);
-  }, [pause]);
-
-  // Leaving the foreground pauses; coming back waits for the play button.
-  useEffect(
-    () =>
-      lifecycle().onChange((phase) => {
-        if (phase !== 'active' && !disposed.current) pause();
-      }),
-    [pause],
-  );
-
-  // The back key never leaves the page: it asks first. With the dialog open it only closes the dialog.
+  // The back key never leaves the page: it asks first.
   const onBack = useCallback(() => {
-    if (quitDialogRef.current) showQuitDialog(false);
+    if (core.current().phase === 'quitting') closeQuitDialog();
     else pauseNShowAlert();
-  }, [pauseNShowAlert]);
+  }, [core, closeQuitDialog, pauseNShowAlert]);
   useEffect(
     () =>
       lifecycle().onBack(() => {
@@ -207,108 +264,44 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (disposed.current || isOwnClose()) return;
+        if (core.disposed() || isOwnClose()) return;
         e.preventDefault();
         onBack();
       }),
-    [navigation, onBack],
+    [navigation, onBack, core],
   );
-
-  const closeQuitDialog = useCallback(() => showQuitDialog(false), []);
-
-  const quitNo = useCallback(() => {
-    showQuitDialog(false);
-    play();
-  }, [play]);
 
   const quitYes = useCallback(() => {
-    showQuitDialog(false);
+    core.dispatch({ type: 'cancelQuit', now: clock().now() });
     dispatch({ type: 'quit' });
-  }, [dispatch]);
+  }, [core, dispatch]);
 
-  // The completion: celebration when done, then the report and the next page.
-  // Made up front: the celebration may load before the completion starts waiting for it.
-  const [celebration] = useState(() => {
-    let resolve!: () => void;
-    const loaded = new Promise<void>((r) => (resolve = r));
-    return { loaded, resolve };
-  });
-  const markCompletion = useCallback(
-    async (completed: boolean, durationSec: number) => {
-      if (completed) {
-        await celebration.loaded;
-        bgPlayer.release();
-        try {
-          const chime = audioPlayers().create({ asset: POSITIVE_NOTIFICATION }, { volume: 1.0 });
-          owned.chimes.push(chime);
-          chime.play();
-        } catch {
-          // no chime, same celebration
-        }
-        await new Promise((resolve) => setTimeout(resolve, CELEBRATION_MS));
-      }
-      cuePlayer.release();
-      bgPlayer.release();
-      const dialog = new MyProgressDialog();
-      void dialog.show();
-      let recordId = 0;
-      try {
-        recordId = await UserSdk.trackSessionCompletion(
-          session,
-          durationSec,
-          musicRef.current?.name ?? '',
-          language?.code ?? '',
-          PRANAYAMA_RENDITION,
-        );
-      } catch {
-        recordId = 0;
-      }
-      if (session.id !== null) OruState.sessionsInUserSession.add(session.id);
-      await dialog.hide();
-      if (completed && recordId >= 1) NavigationUtil.navigateFeedback(recordId);
-      else NavigationUtil.navigatePranayamaHomePage();
-      try {
-        wakeLock().release(wakeHolder);
-      } catch {
-        // ignored
-      }
-    },
-    [bgPlayer, cuePlayer, session, language, wakeHolder], // eslint-disable-line react-hooks/exhaustive-deps
-  );
-
-  const completionSerial = useRef(0);
-  useEffect(() => {
-    const c = state.completion;
-    if (!c || c.serial === completionSerial.current) return;
-    completionSerial.current = c.serial;
-    void markCompletion(c.completed, c.durationSec);
-  }, [state.completion, markCompletion]);
-
-  const onCountdownLoaded = useCallback(() => dispatch({ type: 'countdownLoaded', now: now() }), [dispatch]);  
+  const onCountdownLoaded = useCallback(() => dispatch({ type: 'countdownLoaded', now: clock().now() }), [dispatch]);
   const onCelebrationLoaded = useCallback(() => {
-    dispatch({ type: 'celebrationLoaded', now: now() });
+    dispatch({ type: 'celebrationLoaded', now: clock().now() });
     celebration.resolve();
-  }, [dispatch]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [dispatch, celebration]);
 
   const skipDemo = useCallback(() => {
     cuePlayer.release();
-    dispatch({ type: 'skipDemo', now: now() });
-  }, [cuePlayer, dispatch]);  
+    dispatch({ type: 'skipDemo', now: clock().now() });
+  }, [cuePlayer, dispatch]);
 
-  const tap = useCallback(() => dispatch({ type: 'tap', now: now() }), [dispatch]);  
+  const tap = useCallback(() => dispatch({ type: 'tap', now: clock().now() }), [dispatch]);
 
   const changeMusic = useCallback(async () => {
     pause();
     const current = musicRef.current;
     const chosen = await NavigationUtil.navigateMusicSelector(current?.category ?? '', current);
-    if (disposed.current) return;
+    if (core.disposed()) return;
     if (chosen) {
-      setMusic(chosen);
+      musicRef.current = chosen;
+      setMusicState(chosen);
       await setBGVolumeNPlayBGMusic();
       if (chosen.id !== null) void Prefs.setInt(PrefKeys.music, chosen.id).catch(() => {});
     }
     play();
-  }, [pause, play, setBGVolumeNPlayBGMusic]);  
+  }, [core, pause, play, setBGVolumeNPlayBGMusic]);
 
   const changeVolume = useCallback(
     (v: number) => {
@@ -317,11 +310,14 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     },
     [dispatch],
   );
-  const changeVolumeEnd = useCallback((v: number) => {
-    setBackgroundVolume(v);
-    bgPlayer.setVolume(v);
-    void Prefs.setDouble(PrefKeys.bgVolume, v).catch(() => {});
-  }, [bgPlayer]);  
+  const changeVolumeEnd = useCallback(
+    (v: number) => {
+      setBackgroundVolume(v);
+      bgPlayer.setVolume(v);
+      void Prefs.setDouble(PrefKeys.bgVolume, v).catch(() => {});
+    },
+    [bgPlayer],
+  );
 
   const share = useCallback(() => {
     void ShareUtility.inviteBuddyWOImage('PranayamaPage', 'ps', shareText(session), SHARE_SUBJECT, session.name ?? '', {
@@ -329,20 +325,21 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     }).catch(() => {});
   }, [session]);
 
-  // Teardown: players, chime and wake lock go with the page.
+  // Teardown: players and chime go with the page (the session drops the wake lock).
   useEffect(
     () => () => {
-      disposed.current = true;
       cuePlayer.dispose();
       bgPlayer.release();
       for (const c of owned.chimes) c.release();
-      wakeLock().release(wakeHolder);
     },
-    [], // eslint-disable-line react-hooks/exhaustive-deps
+    [cuePlayer, bgPlayer, owned],
   );
 
   /** A fresh cue rule over the player's cue player and this cycle's played set. */
-  const breathingExcercise = () => new BreathingExcercise(cuePlayer, playedCues.current, language, documentsPath.current);
+  const breathingExcercise = useCallback(
+    () => new BreathingExcercise(cuePlayer, owned.playedCues, language, documentsPath.current),
+    [cuePlayer, owned, language],
+  );
 
   return {
     state,
@@ -350,7 +347,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     error,
     music,
     backgroundVolume,
-    quitDialogShown,
+    quitDialogShown: practice.quitDialogShown,
     focused,
     breathingExcercise,
     play,

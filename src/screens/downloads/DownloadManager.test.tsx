@@ -4,7 +4,8 @@ import { RouteName } from '#/frame/navigation/navigation-util';
 import { routeArgs } from '#/frame/navigation/route-memory';
 import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { Language, MyUser, SessionWrapperHP } from '#/model';
-import { DownloadTaskStatus as St, installDownloaderDoubles, portNames, type DownloaderDoubles, type TaskRecord } from '#/platform/downloader';
+import { DownloadTaskStatus as St, portNames, type TaskRecord } from '#/platform/downloader';
+import { installDownloaderDoubles, type DownloaderDoubles } from '#/platform/downloader/fake';
 import { Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
@@ -184,16 +185,17 @@ describe('cancel and delete', () => {
 });
 
 describe('back key', () => {
-  it.each([
-    [true, 'opens the home page', false],
-    [false, 'leaves the app', true],
-  ])('online %s: %s', async (online, _, exits) => {
+  it.each<[boolean | null, string, number, string]>([
+    [true, 'opens the home page', 0, RouteName.home],
+    [false, 'leaves the app', 1, RouteName.downloadManager],
+    [null, 'does nothing while no status is known', 0, RouteName.downloadManager],
+  ])('online %s: %s', async (online, _, exits, top) => {
     await setUp([], {});
     await openPage();
     OruState.internetAvailable = online;
     await act(async () => doubles.lifecycle.pressBack());
-    expect(doubles.lifecycle.exited).toBe(exits ? 1 : 0);
-    expect(stackNames().at(-1)).toBe(exits ? RouteName.downloadManager : RouteName.home);
+    expect(doubles.lifecycle.exited).toBe(exits);
+    expect(stackNames().at(-1)).toBe(top);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, showSnackBar, usePageBack } from '#/frame';
@@ -177,10 +177,10 @@ export function DownloadManagerImpl() {
 }
 
 
-/** Back on the downloads page: online to the home page, offline out of the app. */
+/** Back on the downloads page: online to the home page, offline out of the app; no status yet, nothing. */
 export function downloadsBack(): void {
   if (OruState.internetAvailable === true) NavigationUtil.navigateHome();
-  else lifecycle().exitApp();
+  else if (OruState.internetAvailable === false) lifecycle().exitApp();
 }
 
 /** Route "DownloadManager": the shell with the Downloads item selected. */

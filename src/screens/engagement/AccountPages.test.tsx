@@ -88,6 +88,8 @@ describe('profile', () => {
   it('unset values open empty; an emptied weight keeps the stored one; the saved record becomes the current user', async () => {
     await open();
     expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
+    expect(screen.getByLabelText('Email').props.editable).toBe(false);
+    expect(screen.getByLabelText('Name').props.maxLength).toBe(100);
     expect(screen.getByLabelText('Weight (kg)').props.value).toBe('70.0');
     expect(screen.getByLabelText('Height (cm)').props.value).toBe('');
     await fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '');
@@ -102,6 +104,8 @@ describe('profile', () => {
     ['Name', '4sha', 'We believe name should have alphabets only.'],
     ['Name', '', 'Please tell us your name.'],
     ['Weight (kg)', 'abc', 'Please enter valid Number.'],
+    ['Weight (kg)', '5', 'Please enter a weight between 10 and 500 kg.'],
+    ['Height (cm)', '1800', 'Please enter a height between 30 and 300 cm.'],
   ])('%s %p shows %p and nothing is sent', async (field, text, message) => {
     await open();
     await fireEvent.changeText(screen.getByLabelText(field), text);
@@ -176,6 +180,6 @@ describe('referral', () => {
     const [shared] = doubles.share.shared.all();
     expect(shared.text.startsWith('Hi, Asha')).toBe(true);
     expect(shared.subject).toBe('I wish I knew about this app before!');
-    expect(doubles.sharePictures.downloads).toEqual(['https://img.example/ref.png']);
+    expect(doubles.keptFiles.requests).toEqual(['https://img.example/ref.png']);
   });
 });

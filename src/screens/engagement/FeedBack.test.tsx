@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
+import { currentRoute } from '#/app/testing/render-frame';
 import { doubles } from '#/platform/testing';
 import { bodiesTo, down, ok, openAbove, pagesAbove, requestsTo, serve, settle, setUp, signIn } from './test-utils';
 
@@ -37,11 +38,14 @@ it('each change of emotion posts it with the comment so far; the same tile again
 
 it('"Submit & Continue" without an emotion, and "Skip", send nothing', async () => {
   await openFeedback();
+  expect(screen.getByLabelText('Give words to your emotion (Optional)').props.maxLength).toBe(2000);
   await tap('Submit & Continue');
   expect(screen.getByText('Please select at least one emotion')).toBeTruthy();
   expect(pagesAbove()).toEqual(['FeedbackPage']);
   await fireEvent.press(screen.getByText('Skip'));
   expect(pagesAbove()).toEqual(['FeedbackPage', 'HomePage']);
+  // No forwarding flag at all, so Home still checks for the coach-event popup.
+  expect(currentRoute()?.params).toEqual({ showSessionForwarding: undefined });
   expect(requestsTo('/user/updateFeedbackV2')).toHaveLength(0);
 });
 

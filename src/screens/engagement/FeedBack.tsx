@@ -19,6 +19,9 @@ function openPrompt(p: Prompt): void {
   else NavigationUtil.navigateLinkBasedRequest(p.url, p.message, p.lottieFile, p.trackKey);
 }
 
+/** The longest comment the backend keeps. */
+const FEEDBACK_COMMENT_MAX = 2000;
+
 const goHome = () => NavigationUtil.navigateBackHome();
 
 export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
@@ -95,6 +98,7 @@ export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
         onChangeText={setComment}
         placeholder={T.commentHint}
         accessibilityLabel={T.commentHint}
+        maxLength={FEEDBACK_COMMENT_MAX}
       />
       <Button title={T.submitContinue} onPress={onSubmit} style={{ width: width * 0.45, alignSelf: 'center' }} />
       <Text accessibilityRole="link" style={styles.skip} onPress={goHome}>

@@ -1,17 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NonNavBarScreenHeader } from '#/frame/shell/NonNavBarScreenHeader';
 import { ValidationUtility } from '#/frame/util/validation-utility';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
-import { NetImage } from '#/frame/widgets/NetImage';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import { UserForm, type MyUser } from '#/model';
 import { UserSdk } from '#/sdk';
 import { DropDownField, IconTextField } from '#/screens/account/ui';
 import { OruState } from '#/state';
-import { AGE_CHOICES, clearUnsetValues, decimalText, readDecimal } from './profile-logic';
+import { AGE_CHOICES, HEIGHT_RANGE, PROFILE_NAME_MAX, WEIGHT_RANGE, clearUnsetValues, decimalText, rangeMessage, readDecimal } from './profile-logic';
+import { ProfilePhoto } from './ProfilePhoto';
 import { T } from './texts';
 import { Button, EngagementPage, Gap } from './ui';
 
@@ -41,8 +40,8 @@ function useCheckedField(initial: string, validate: (v: string) => string | null
 
 function ProfileForm({ user }: { user: MyUser }) {
   const name = useCheckedField(user.name ?? '', (v) => ValidationUtility.validateName(v));
-  const weight = useCheckedField(decimalText(user.weight), (v) => ValidationUtility.validateNumberEmptyAllowed(v));
-  const height = useCheckedField(decimalText(user.height), (v) => ValidationUtility.validateNumberEmptyAllowed(v));
+  const weight = useCheckedField(decimalText(user.weight), (v) => ValidationUtility.validateNumberEmptyAllowed(v) ?? rangeMessage(v, WEIGHT_RANGE));
+  const height = useCheckedField(decimalText(user.height), (v) => ValidationUtility.validateNumberEmptyAllowed(v) ?? rangeMessage(v, HEIGHT_RANGE));
   const [age, setAge] = useState(user.age);
   const [gender, setGender] = useState(user.gender);
 
@@ -69,8 +68,8 @@ function ProfileForm({ user }: { user: MyUser }) {
 
   return (
     <View style={styles.form}>
-      <IconTextField label="Email" icon="mail" value={user.email ?? ''} onChangeText={() => {}} keyboardType="email-address" />
-      <IconTextField label="Name" icon="person" {...name} />
+      <IconTextField label="Email" icon="mail" value={user.email ?? ''} onChangeText={() => {}} keyboardType="email-address" editable={false} />
+      <IconTextField label="Name" icon="person" maxLength={PROFILE_NAME_MAX} {...name} />
       <DropDownField
         label="Age"
         icon="person"
@@ -129,13 +128,7 @@ export function ProfileImpl() {
   return (
     <>
       <NonNavBarScreenHeader title={T.profile} />
-      <View style={styles.avatar}>
-        {user.image ? (
-          <NetImage uri={user.image} style={styles.avatarImage} borderRadius={50} accessibilityLabel="Profile photo" />
-        ) : (
-          <MaterialIcons name="account-circle" size={100} color="#9E9E9E" accessibilityLabel="Profile photo" />
-        )}
-      </View>
+      <ProfilePhoto user={user} />
       <Gap size={16} />
       <ProfileForm user={user} />
     </>
@@ -152,7 +145,5 @@ export function ProfileWidget() {
 }
 
 const styles = StyleSheet.create({
-  avatar: { alignItems: 'center' },
-  avatarImage: { width: 100, height: 100 },
   form: { marginHorizontal: 34, gap: 12 },
 });

@@ -27,3 +27,16 @@ export function readDecimal(text: string, current: number | null): number | null
   const n = Number(t);
   return Number.isFinite(n) ? n : current;
 }
+
+/** What the backend keeps: a longer name or a number outside these is refused. */
+export const PROFILE_NAME_MAX = 100;
+export const WEIGHT_RANGE = { min: 10, max: 500, unit: 'kg', what: 'weight' } as const;
+export const HEIGHT_RANGE = { min: 30, max: 300, unit: 'cm', what: 'height' } as const;
+
+/** The field's message for a number the backend would refuse; empty and unreadable texts pass here. */
+export function rangeMessage(text: string, range: { min: number; max: number; unit: string; what: string }): string | null {
+  const t = text.trim();
+  const n = Number(t);
+  if (t === '' || !Number.isFinite(n) || (n >= range.min && n <= range.max)) return null;
+  return `Please enter a ${range.what} between ${range.min} and ${range.max} ${range.unit}.`;
+}

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack, usePageInFront } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack, usePageShown } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
@@ -40,7 +40,7 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
     };
   }, [controller]);
   const forwardingParams = useHomeTasks(showSessionForwarding);
-  const inFront = usePageInFront();
+  const inFront = usePageShown();
   useEffect(() => controller.setPaused(!inFront), [controller, inFront]);
 
   const container = load.state === 'done' ? load.container : null;

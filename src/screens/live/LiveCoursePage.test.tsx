@@ -32,9 +32,9 @@ const courseJson = {
 let enrolAnswer = '1';
 const enrolments = () => doubles.http.requests.filter((r: HttpRequest) => r.url.includes('/user/enrollLiveSession')).map((r) => JSON.parse(r.body ?? '{}'));
 
-async function open(signedIn = true) {
+async function open(signedIn = true, hour = 10) {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 5, 10, 10, 20, 0).getTime());
+  jest.setSystemTime(new Date(2025, 5, 10, hour, 20, 0).getTime());
   clock.set({ now: () => Date.now() });
   OruState.resetForTests();
   OruState.packageInfo = { ...FAKE_PACKAGE_INFO };
@@ -75,19 +75,19 @@ it('chooses the running slot by itself and joins it, enrolling first', async () 
 
 it('enrols in a later slot with a weekly reminder, and unenrols from a slot it had', async () => {
   await open();
+  await act(async () => fireEvent.press(screen.getByText('2:00 PM')));
+  await press('ENROLLED');
+  expect(enrolments()[0]).toMatchObject({ sessionId: 714, active: false, appReminderId: null });
+  expect(screen.getByText('Unenrolled from 2:00 PM session')).toBeTruthy();
+
   await act(async () => fireEvent.press(screen.getByText('9:00 AM')));
   // The stream ended and the class goes on.
   expect(screen.getByText('9:00 AM live class is over now!')).toBeTruthy();
   await press('ENROLL');
   expect(screen.getByText('Enrolled for 9:00 AM session')).toBeTruthy();
-  const id = enrolments()[0].appReminderId;
+  const id = enrolments()[1].appReminderId;
   expect(id).toBeGreaterThan(0);
   expect(doubles.notifications.scheduled.get(id)).toMatchObject({ hour: 9, minute: 0 });
-
-  await act(async () => fireEvent.press(screen.getByText('2:00 PM')));
-  await press('ENROLLED');
-  expect(enrolments()[1]).toMatchObject({ sessionId: 714, active: false, appReminderId: null });
-  expect(screen.getByText('Unenrolled from 2:00 PM session')).toBeTruthy();
 });
 
 it('enrolling in a second slot cancels the reminder of the first one of this visit', async () => {
@@ -95,16 +95,37 @@ it('enrolling in a second slot cancels the reminder of the first one of this vis
   await act(async () => fireEvent.press(screen.getByText('9:00 AM')));
   await press('ENROLL');
   const first = enrolments()[0].appReminderId;
-  await act(async () => fireEvent.press(screen.getByText('2:00 PM')));
-  // 2:00 PM is enrolled already; unenrol, then enrol again.
-  await press('ENROLLED');
+  // Enrolling 9:00 AM ended the 2:00 PM enrolment, as the backend does.
   await act(async () => fireEvent.press(screen.getByText('2:00 PM')));
   await press('ENROLL');
-  const second = enrolments()[2].appReminderId;
+  const second = enrolments()[1].appReminderId;
   expect(second).not.toBe(first);
   await flush();
   expect(doubles.notifications.scheduled.has(first)).toBe(false);
   expect(doubles.notifications.scheduled.has(second)).toBe(true);
+});
+
+it('the button follows each enrolment the backend took, and a second press acts on the new state', async () => {
+  await open();
+  await act(async () => fireEvent.press(screen.getByText('9:00 AM')));
+  await press('ENROLL');
+  expect(screen.getByLabelText('ENROLLED')).toBeTruthy();
+  await press('ENROLLED');
+  expect(enrolments().map((e) => [e.sessionId, e.active])).toEqual([
+    [709, true],
+    [709, false],
+  ]);
+  expect(screen.getByLabelText('ENROLL')).toBeTruthy();
+  // The backend keeps one slot per course: enrolling 9:00 leaves 2:00 PM unenrolled.
+  await press('ENROLL');
+  await act(async () => fireEvent.press(screen.getByText('2:00 PM')));
+  expect(screen.getByLabelText('ENROLL')).toBeTruthy();
+});
+
+it('opened with no class running, the enrolled slot is the chosen one', async () => {
+  await open(true, 13);
+  expect(screen.getByRole('button', { name: '2:00 PM', selected: true })).toBeTruthy();
+  expect(screen.getByLabelText('ENROLLED')).toBeTruthy();
 });
 
 it('a refused enrolment shows no confirmation', async () => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -20,6 +20,7 @@ import {
   ButtonStatus,
   autoChoice,
   buttonStateFor,
+  enrolledSlot,
   joinText,
   liveMusicFor,
   liveSessionFor,
@@ -100,7 +101,14 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
   if (load.status === 'failed') return <NoInternetWidget />;
   const { course } = load;
 
-  // While nothing is chosen, the last running slot is.
+  const showSlot = (slot: Session) => {
+    const b = buttonStateFor(slot, course, clock().now());
+    setButtonText(b.buttonText);
+    setButtonCase(b.buttonCase);
+    setOverMessage(b.overMessage ?? '');
+  };
+
+  // While nothing is chosen, the last running slot is; with none running, the slot the user is enrolled in.
   let chosen = selectedSession;
   if (chosen === null) {
     const auto = autoChoice(course, clock().now());
@@ -109,16 +117,27 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
       setSelectedSession(auto);
       setButtonText(joinText(auto));
       setButtonCase(ButtonStatus.JOIN);
+    } else {
+      const enrolled = enrolledSlot(course);
+      if (enrolled !== null) {
+        chosen = enrolled;
+        setSelectedSession(enrolled);
+        showSlot(enrolled);
+      }
     }
   }
 
   const tapSlot = (slot: Session) => {
     setSelectedSession(slot);
-    setOverMessage('');
-    const b = buttonStateFor(slot, course, clock().now());
-    setButtonText(b.buttonText);
-    setButtonCase(b.buttonCase);
-    if (b.overMessage !== null) setOverMessage(b.overMessage);
+    showSlot(slot);
+  };
+
+  // The backend keeps one enrolled slot per course; the page mirrors what it took.
+  const enrolmentTaken = (slot: Session, enrolled: boolean) => {
+    for (const s of course.sessions ?? []) if (enrolled && s !== slot) s.liveEnrolled = false;
+    slot.liveEnrolled = enrolled;
+    showSlot(slot);
+    rebuild((n) => n + 1);
   };
 
   const act = async () => {
@@ -135,8 +154,7 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
       if (buttonCase === ButtonStatus.ENROLL) {
         void dialog.show();
         if (await enrolSlot(slot, course)) {
-          slot.liveEnrolled = true;
-          rebuild((n) => n + 1);
+          enrolmentTaken(slot, true);
           showSnackBar(`Enrolled for ${slot.name ?? ''} session`);
         }
       } else if (buttonCase === ButtonStatus.ENROLLED) {
@@ -144,8 +162,7 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
         if (slot.appReminderId !== null && slot.appReminderId > 0) await NotificationHelper.removeNotification(slot.appReminderId);
         const answer = await UserSdk.updateSessionLiveEnroll(new SessionLiveEnroll({ sessionId: slot.id, active: false }));
         if (answer !== null && answer > 0) {
-          slot.liveEnrolled = false;
-          rebuild((n) => n + 1);
+          enrolmentTaken(slot, false);
           showSnackBar(`Unenrolled from ${slot.name ?? ''} session`);
         }
       } else {

@@ -76,6 +76,11 @@ export function buttonStateFor(slot: Session, course: CourseWrapperHP, nowMs: nu
   };
 }
 
+/** The slot the user is enrolled in, as the course answer holds it. */
+export function enrolledSlot(course: CourseWrapperHP): Session | null {
+  return (course.sessions ?? []).find((s) => s.liveEnrolled === true) ?? null;
+}
+
 /**
  * The one automatic scroll of the slot grid: null at 12 o'clock or earlier
  * (ask again at the next build); `hourAfterWait` is the hour read after the

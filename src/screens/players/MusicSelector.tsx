@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type ScreenProps } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
 import { OruState } from '#/state';
-import { MusicPlayer } from './music-player';
+import { MusicPlayer } from './core';
 import { musicSections, sameMusic } from './music-sections';
 
 const CHOSEN = '#00A4FF';

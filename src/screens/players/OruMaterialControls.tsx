@@ -1,137 +1,42 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressWidgetLogo } from '#/frame/widgets/status-views';
 import { clock } from '#/platform/clock';
-import type { VideoValue } from '#/platform/video';
-import { INITIAL_OVERLAY, overlayReducer, type OverlayAction, type OverlayState } from './controls-state';
-import { OptionsSheet, SpeedSheet, VerticalVolumeSlider, VideoProgressBar } from './controls-parts';
-import type { MusicPlayer } from './music-player';
-import { usePlayerFrame, useFullScreen, type PlayerFrameController } from './player-frame';
 import {
-  HIDE_CONTROLS_MS,
-  RESHOW_CONTROLS_MS,
-  REVEAL_CONTROLS_MS,
+  MusicColumn,
+  OptionsSheet,
   SEEK_STEP_S,
+  SpeedSheet,
+  VideoErrorView,
+  VideoProgressBar,
   formatDuration,
   isFinished,
+  playPauseWith,
   positionOf,
   seekTarget,
   showsLoadingLogo,
-} from './session-video-logic';
-import { StandStillTimers } from './stand-still-timers';
+  useDrawnValue,
+  useFade,
+  useFullScreen,
+  useOverlay,
+  withFrame,
+  type PlayerFrameController,
+  type SharedControlsProps,
+} from './core';
 
-export interface OruMaterialControlsProps {
+export interface OruMaterialControlsProps extends SharedControlsProps {
   /** The session's name. */
   title: string;
-  /** The back arrow: the page pauses and asks before quitting. */
-  pauseNShowAlert(): Promise<void> | void;
-  /** The music symbol: the page's music-picker flow. */
-  changeMusic(): Promise<void> | void;
-  /** The volume slider's release. */
-  changeMusicVol(volume: number): Promise<void> | void;
-  /** Offer the music controls, and pause and resume `player` with the video. */
-  showMusic: boolean;
-  player: MusicPlayer;
-  volume: number;
-}
-
-const frameKeys = new WeakMap<PlayerFrameController, number>();
-let frameKeySeq = 0;
-function frameKey(frame: PlayerFrameController): number {
-  let key = frameKeys.get(frame);
-  if (key === undefined) {
-    key = ++frameKeySeq;
-    frameKeys.set(frame, key);
-  }
-  return key;
-}
-
-/**
- * The overlay over the session video. It takes its frame from the view
- * context; a different frame releases these controls and sets up new ones.
- */
-export function OruMaterialControls(props: OruMaterialControlsProps) {
-  const frame = usePlayerFrame();
-  return <ControlsImpl key={frameKey(frame)} frame={frame} {...props} />;
-}
-
-const TIMER_DELAYS: Record<'hideTimer' | 'revealTimer' | 'reshowTimer', number> = {
-  hideTimer: HIDE_CONTROLS_MS,
-  revealTimer: REVEAL_CONTROLS_MS,
-  reshowTimer: RESHOW_CONTROLS_MS,
-};
-const FIRED: Record<keyof typeof TIMER_DELAYS, (gen: number) => OverlayAction> = {
-  hideTimer: (gen) => ({ type: 'hideFired', gen }),
-  revealTimer: (gen) => ({ type: 'revealFired', gen }),
-  reshowTimer: (gen) => ({ type: 'reshowFired', gen }),
-};
-
-/** Runs the reducer's timers; they stand still while another page covers this one. */
-function useOverlayTimers(state: OverlayState, dispatch: (a: OverlayAction) => void) {
-  const [timers] = useState(() => new StandStillTimers(() => clock().now()));
-  const focused = useIsFocused();
-
-  useEffect(() => () => timers.dispose(), [timers]);
-  useEffect(() => {
-    if (focused) timers.resumeAll();
-    else timers.pauseAll();
-  }, [focused, timers]);
-
-  const follow = (name: keyof typeof TIMER_DELAYS, gen: number | null) => {
-    if (gen === null) timers.cancel(name);
-    else timers.start(name, TIMER_DELAYS[name], () => dispatch(FIRED[name](gen)));
-  };
-  const { hideTimer, revealTimer, reshowTimer } = state;
-  useEffect(() => follow('hideTimer', hideTimer), [hideTimer]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => follow('revealTimer', revealTimer), [revealTimer]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => follow('reshowTimer', reshowTimer), [reshowTimer]); // eslint-disable-line react-hooks/exhaustive-deps
-}
-
-function useFade(hidden: boolean, ms: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
-  const first = useRef(true);
-  useEffect(() => {
-    // Only a change fades; the first frame starts where it stands.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const anim = Animated.timing(opacity, { toValue: hidden ? 0 : 1, duration: ms, useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [hidden, ms, opacity]);
-  return opacity;
 }
 
 function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameController }) {
-  const { frame, player, showMusic } = props;
+  const { frame } = props;
   const controller = frame.video;
-  const [latestValue, setLatestValue] = useState<VideoValue | null>(null);
-  const [overlay, dispatch] = useReducer(overlayReducer, INITIAL_OVERLAY);
-  const [volume, setVolume] = useState(props.volume);
+  const [overlay, dispatch] = useOverlay();
+  const latestValue = useDrawnValue(controller, frame, dispatch);
   const [sheet, setSheet] = useState<'none' | 'options' | 'speed'>('none');
   const fullScreen = useFullScreen(frame);
-  const mounted = useRef(true);
-  useOverlayTimers(overlay, dispatch);
-
-  // Set-up: follow the playback value; the hide and reveal timers start here.
-  useEffect(() => {
-    mounted.current = true;
-    const update = (v: VideoValue) => {
-      if (mounted.current) setLatestValue(v);
-    };
-    const unsubscribe = controller.subscribe(update);
-    const first = controller.value();
-    update(first);
-    dispatch({ type: 'initialize', playing: first.playing, autoPlay: frame.settings.autoPlay });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-      dispatch({ type: 'dispose' });
-    };
-  }, [controller, frame]);
 
   const hidden = overlay.hidden;
   const layerOpacity = useFade(hidden, 300);
@@ -146,20 +51,7 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
     restart();
   };
 
-  const playPause = () => {
-    const v = controller.value();
-    const finished = isFinished(latestValue);
-    if (v.playing) {
-      dispatch({ type: 'pausedByButton' });
-      controller.pause();
-      if (showMusic) player.pause();
-    } else {
-      restart();
-      if (finished) controller.seekTo(0);
-      controller.play();
-      if (showMusic) player.resume();
-    }
-  };
+  const playPause = playPauseWith(controller, props, dispatch, () => (isFinished(latestValue) ? 0 : null));
 
   const rewindForward = (seconds: number) => {
     const target = seekTarget(latestValue, seconds);
@@ -172,13 +64,7 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
     dispatch({ type: 'hitAreaTap', playing });
   };
 
-  if (latestValue?.error) {
-    return (
-      <View style={styles.errorBox} accessibilityLabel="Video error">
-        <MaterialIcons name="error" size={42} color="#FFFFFF" />
-      </View>
-    );
-  }
+  if (latestValue?.error) return <VideoErrorView />;
 
   const layer = (children: ReactNode, opacity = layerOpacity) => (
     <Animated.View style={{ opacity }} pointerEvents={hidden ? 'none' : 'box-none'} aria-hidden={hidden}>
@@ -200,23 +86,7 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
             <Text style={styles.title} numberOfLines={1}>
               {props.title}
             </Text>
-            {showMusic ? (
-              <View style={styles.musicColumn}>
-                <Pressable onPress={() => void props.changeMusic()} accessibilityRole="button" accessibilityLabel="Change music" hitSlop={8}>
-                  <MaterialIcons name="queue-music" size={24} color="#FFFFFF" />
-                </Pressable>
-                <MaterialIcons name="volume-up" size={18} color="#FFFFFF" />
-                <VerticalVolumeSlider
-                  value={volume}
-                  onChange={setVolume}
-                  onChangeEnd={(v) => {
-                    setVolume(v);
-                    void props.changeMusicVol(v);
-                  }}
-                />
-                <MaterialIcons name="volume-down" size={18} color="#FFFFFF" />
-              </View>
-            ) : null}
+            {props.showMusic ? <MusicColumn props={props} style={styles.musicColumn} /> : null}
           </View>,
         )}
       </View>
@@ -342,11 +212,10 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
 
 const styles = StyleSheet.create({
   overlay: { flex: 1 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { flexDirection: 'row', alignItems: 'flex-start', margin: 8 },
   title: { color: '#FFFFFF', fontSize: 16, marginLeft: 12, flexShrink: 1 },
-  musicColumn: { position: 'absolute', right: 50, top: 0, alignItems: 'center', gap: 4 },
+  musicColumn: { position: 'absolute', right: 50, top: 0 },
   middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hitArea: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 24 },
   centreSlot: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
@@ -357,3 +226,9 @@ const styles = StyleSheet.create({
   positionStrong: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   positionDuration: { color: 'rgba(255,255,255,0.75)', fontSize: 14 },
 });
+
+/**
+ * The overlay over the session video. It takes its frame from the view
+ * context; a different frame releases these controls and sets up new ones.
+ */
+export const OruMaterialControls = withFrame<OruMaterialControlsProps>(ControlsImpl);

@@ -5,7 +5,7 @@ import { routeArgs } from '#/frame/navigation/route-memory';
 import { currentRoute, stackNames } from '#/app/testing/render-frame';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
-import type { FakeVideoController } from '#/platform/video';
+import type { FakeVideoController } from '#/platform/video/fake';
 import { OruState } from '#/state';
 import {
   advance,
@@ -206,16 +206,25 @@ describe('watched time', () => {
     expect(reportedBody()).toMatchObject({ minutesDone: 1 });
   });
 
-  it("a pause with the controls' own button still counts", async () => {
+  it.each([
+    ["with the controls' own button", 'controls'],
+    ['in the background, then back to the still-paused video', 'background'],
+  ])('time paused %s does not count', async (_label, how) => {
     const video = await openPlayer({ music: flute });
     await videoReady(video, 100);
     await advance(10_000);
-    await act(async () => fireEvent.press(screen.getByTestId('video-controls')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Pause')));
+    if (how === 'controls') {
+      await act(async () => fireEvent.press(screen.getByTestId('video-controls')));
+      await act(async () => fireEvent.press(screen.getByLabelText('Pause')));
+    } else {
+      await act(async () => doubles.lifecycle.setPhase('background'));
+      await act(async () => doubles.lifecycle.setPhase('active'));
+    }
     expect(video.current.playing).toBe(false);
     await advance(70_000);
     await quit();
-    expect(topRoute()).toBe('FeedbackPage');
+    expect(topRoute()).toBe('CoursePage');
+    expect(reportedBody()).toMatchObject({ minutesDone: 0 });
   });
 
   it('"No" resumes the video, the music and the watched time', async () => {
@@ -287,16 +296,21 @@ describe('frame and back key', () => {
 describe('background music', () => {
   beforeEach(() => setUpPlayerTest(42));
 
-  it('starts 5 s after full screen, looping, at the track level with a fresh link', async () => {
+  it('starts with the video, looping, at the track level with a fresh link, and pauses with it', async () => {
     const video = await openPlayer({ music: flute });
-    await videoReady(video, 100);
-    await advance(4_900);
     expect(musicPlayers()).toHaveLength(0);
-    await advance(100);
+    await videoReady(video, 100);
     const [music] = musicPlayers();
     expect(music.source).toEqual({ uri: `https://media.test/music/flute.mp3?rand=${Date.now()}` });
     expect(music.loop).toBe(true);
     expect(music.volume).toBe(0.5);
+    // A pause within the first seconds: no music over a still video.
+    await act(async () => video.pause());
+    await advance(10_000);
+    expect(musicPlayers()).toHaveLength(1);
+    expect(music.playing()).toBe(false);
+    await act(async () => video.play());
+    expect(music.playing()).toBe(true);
   });
 
   it('the controls pause and resume it with the video; without music they never touch it', async () => {

@@ -1,31 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { S } from '#/frame/messages/s';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
-import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import { OruMaterialControls } from './OruMaterialControls';
-import { PlayerFrameView } from './player-frame';
+import { PlayerFrameView, QuitDialog } from './core';
 import { useSessionVideo, type VideoPlayArgs } from './use-session-video';
 import { argsOf, type ScreenProps } from '#/frame';
-
-/** The quit dialog; a tap outside does not close it. */
-export function QuitDialog(props: { visible: boolean; onNo(): void; onYes(): void }) {
-  const s = S.of();
-  return (
-    <AlertDialog
-      visible={props.visible}
-      title={s.alert}
-      message={s.quit_warning}
-      // The back key answers "No": the page must not stay paused with its watched time stopped.
-      onBack={props.onNo}
-      actions={[
-        { label: s.no, onPress: props.onNo, labelStyle: styles.no },
-        { label: s.yes, onPress: props.onYes },
-      ]}
-    />
-  );
-}
 
 /** The session video player: full screen, custom controls, background music, completion report. */
 export function VideoImpl(props: VideoPlayArgs) {
@@ -82,5 +62,4 @@ const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
   over: { flex: 1, backgroundColor: MainCss.APP_BACKGROUNG_COLOR },
   spinner: { width: 50, height: 50, alignSelf: 'center', marginTop: 'auto', marginBottom: 'auto' },
-  no: { color: '#9E9E9E' },
 });

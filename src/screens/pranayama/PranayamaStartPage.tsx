@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { argsOf, MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
@@ -102,7 +102,7 @@ function Details({ session, type, chosenLength }: { session: SessionWrapperHP; t
       </View>
     );
   }
-  if (type !== 3 && type !== 5) return null;
+  if (type !== ContentType.pranayamaSeries && type !== ContentType.customSession) return null;
   const steps = detailSteps(session, type, chosenLength, OruState.sessionLengths);
   const cautions = avoidList(steps);
   return (
@@ -216,7 +216,7 @@ export function PranayamaStartPageImpl({ sessionId, type }: PranayamaStartArgs) 
           {MainCss.BACK_ICON}
         </Pressable>
         <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{session.name}</Text>
-        {type !== 5 ? (
+        {type !== ContentType.customSession ? (
           <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
             {MainCss.SHARE_ICON_DARK}
           </Pressable>
@@ -225,7 +225,7 @@ export function PranayamaStartPageImpl({ sessionId, type }: PranayamaStartArgs) 
       <View style={styles.diet}>{DietWidget.getDietLink(session.dietPdfUrl)}</View>
       <Details session={session} type={type} chosenLength={chosenLength} />
 
-      {type !== 5 ? (
+      {type !== ContentType.customSession ? (
         <>
           <Heading icon="timer" text={s.select_duration} />
           <View style={styles.chips}>

@@ -63,13 +63,13 @@ describe('leaderboard page', () => {
     }
   });
 
-  it('marks a rise, a fall and no change; rank 1 is first', async () => {
-    const all = [row(1, 'A'), row(2, 'B'), row(3, 'C'), row(4, 'Up', 6), row(7, 'Down', 5), row(8, 'Same', 8)];
+  it('marks a rank above the old one with the up caret, below it with the down caret', async () => {
+    const all = [row(1, 'A'), row(2, 'B'), row(3, 'C'), row(4, 'Up', 2), row(7, 'Down', 9), row(8, 'Same', 8)];
     answer = () => ({ status: 200, body: JSON.stringify(board(all)) });
     await openBoard();
     expect(screen.getAllByLabelText(/^Rank /).map((n) => n.props.accessibilityLabel)).toEqual(['Rank up', 'Rank down', 'Rank unchanged']);
-    expect(trendOf({ rank: 5, oldRank: 7 })).toBe('up');
-    expect(trendOf({ rank: 7, oldRank: 5 })).toBe('down');
+    expect(trendOf({ rank: 7, oldRank: 5 })).toBe('up');
+    expect(trendOf({ rank: 5, oldRank: 7 })).toBe('down');
   });
 
   it.each([

@@ -49,13 +49,13 @@ export function toggleComment(
 export type Trend = 'up' | 'down' | 'same';
 
 /**
- * How a leader moved since the previous period. Rank 1 is first, so a smaller
- * rank than before is a rise.
+ * The mark beside a leader: a rank number above the previous one shows the
+ * green upward caret, below it the red downward one.
  */
 export function trendOf(row: Pick<Leaderboard, 'rank' | 'oldRank'>): Trend {
   const { rank, oldRank } = row;
   if (rank === null || oldRank === null || rank === oldRank) return 'same';
-  return rank < oldRank ? 'up' : 'down';
+  return rank > oldRank ? 'up' : 'down';
 }
 
 /** The own-rank banner's line; a missing row counts as rank -1. */

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, StringUtility, usePageBack } from '#/frame';
@@ -8,7 +8,7 @@ import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, Session } from '#/model';
 import { FBAppEventUtility, UserSdk } from '#/sdk';
-import { descLimit, needsSignIn, sessionRowHeight } from './course-logic';
+import { descLimit, sessionRowHeight } from './course-logic';
 import { FloatingActions } from './FloatingActions';
 
 export interface CourseArgs {
@@ -53,11 +53,8 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
 
   const share = () => void ShareUtility.inviteToCourse(course, courseId, 'c').catch(() => {});
 
-  const openSession = (s: Session) => {
-    // Signed out, the pending target is this course, so sign-in brings the user back here.
-    if (needsSignIn(course.id ?? courseId)) return;
-    NavigationUtil.navigateSession(s.id, 'CP', { courseId: s.courseId });
-  };
+  // Open to everyone: the session page itself asks for sign-in where it needs it.
+  const openSession = (s: Session) => NavigationUtil.navigateSession(s.id, 'CP', { courseId: s.courseId });
 
   const desc = StringUtility.getTrimmedDesc(course.desc, descLimit(descExpanded, fontScale)) ?? '';
 

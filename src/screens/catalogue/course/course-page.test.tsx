@@ -94,7 +94,7 @@ describe('course page', () => {
     expect(sessionRowHeight(scale)).toBe(row);
   });
 
-  it('opens a session with the source "CP"; signed out it keeps the course as the pending target', async () => {
+  it('opens a session with the source "CP", signed in or out', async () => {
     await openCourse();
     await act(async () => fireEvent.press(screen.getByText('Morning Flow')));
     expect(currentRoute()?.name).toBe(RouteName.session);
@@ -104,8 +104,8 @@ describe('course page', () => {
     await act(async () => {});
     OruState.setUser(null);
     await act(async () => fireEvent.press(screen.getAllByText('Morning Flow').at(-1)!));
-    expect(OruState.welcomeRedirectionData).toEqual({ type: 'c', id: '40' });
-    expect(currentRoute()?.name).toBe(RouteName.welcome);
+    expect(currentRoute()?.name).toBe(RouteName.session);
+    expect(OruState.welcomeRedirectionData).toBeFalsy();
   });
 
   it('back from search goes one step back; from anywhere else it opens a new home page above, even while loading', async () => {

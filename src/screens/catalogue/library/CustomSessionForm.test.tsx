@@ -45,6 +45,8 @@ it('a new session: empty name, one empty row, zero totals and no Delete', async 
   expect(screen.getByText('Breathing Exercises : 0')).toBeTruthy();
   expect(screen.getByText('Time : 0 Mins')).toBeTruthy();
   expect(screen.queryByText('Delete')).toBeNull();
+  // The backend keeps 60 characters of a name; the field takes no more.
+  expect(screen.getByLabelText('Custom Session Name').props.maxLength).toBe(60);
 });
 
 it('a saved session shows its steps in order and Delete; one without steps gets one empty row', async () => {

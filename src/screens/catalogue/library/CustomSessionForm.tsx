@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
@@ -140,6 +140,7 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
         value={session.name ?? ''}
         placeholder={S.of().custom_session_name}
         accessibilityLabel={S.of().custom_session_name}
+        maxLength={CUSTOM_SESSION_NAME_MAX}
         onChangeText={(t) => {
           session.name = t;
           redraw();
@@ -218,6 +219,9 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
     </ScrollView>
   );
 }
+
+/** The longest name the backend keeps. */
+const CUSTOM_SESSION_NAME_MAX = 60;
 
 function CustomSessionFormImpl({ customSession }: { customSession: SessionWrapperHP | null }) {
   const load = useLoad(() => UserSdk.getPranayamaHPContent());

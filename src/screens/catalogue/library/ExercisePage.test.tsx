@@ -102,6 +102,21 @@ it('opened as the first page, back opens the home page', async () => {
   expect(stackNames()).toEqual([RouteName.exercise, RouteName.home]);
 });
 
+it('full screen keeps the same video surface, its position and its play state', async () => {
+  await openExercise();
+  const video = doubles.video.last();
+  await act(async () => video.emit({ initialized: true, duration: 95, position: 42 }));
+  await press('Play');
+  const surface = screen.getByTestId('player-in-page').children[0];
+  await press('Full screen');
+  expect(screen.getByTestId('player-full-screen').children[0]).toBe(surface);
+  expect(video.calls.filter((c) => c === 'pause' || c.startsWith('seek'))).toEqual([]);
+  expect(video.current.playing).toBe(true);
+  expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  expect(screen.getByLabelText('Position')).toHaveTextContent('00:42');
+  expect(screen.getByLabelText('Length')).toHaveTextContent('01:35');
+});
+
 it('full screen shows the player alone and turns the phone; leaving it brings the page back in portrait', async () => {
   const turns: string[] = [];
   const { deviceUi } = jest.requireActual<typeof import('#/platform/device')>('#/platform/device');

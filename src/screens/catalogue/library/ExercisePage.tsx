@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, StringUtility, usePageBack } from '#/frame';
 import type { Exercise } from '#/model';
 import { deviceUi } from '#/platform/device';
-import { videoPlayers, type VideoController } from '#/platform/video';
+import { videoPlayers, type VideoController, type VideoValue } from '#/platform/video';
 import { wakeLock } from '#/platform/wake-lock';
 import { UserSdk } from '#/sdk';
-import { PlayerFrameController, PlayerFrameView, useFullScreen } from '#/screens/players/player-frame';
+import { PlayerFrameController, PlayerFrameView, VideoProgressBar, formatDuration, positionOf, useFullScreen } from '#/screens/players';
 import { ThumbRow } from './ThumbRow';
 import { benefitChips, descriptionLimit } from './logic';
 import { useLoad } from './use-load';
@@ -22,17 +22,18 @@ export interface ExercisePageArgs {
 
 let pageSeq = 0;
 
-function usePlaying(video: VideoController): boolean {
+function useVideoValue(video: VideoController): VideoValue {
   return useSyncExternalStore(
     (onChange) => video.subscribe(onChange),
-    () => video.value().playing,
+    () => video.value(),
   );
 }
 
-/** Play or pause in the middle, full screen at the corner. */
+/** Play or pause in the middle; along the bottom the position, the scrubbing bar, the length and full screen. */
 function ExerciseControls({ frame }: { frame: PlayerFrameController }) {
-  const playing = usePlaying(frame.video);
+  const value = useVideoValue(frame.video);
   const full = useFullScreen(frame);
+  const playing = value.playing;
   return (
     <View style={styles.controls} pointerEvents="box-none">
       <Pressable
@@ -43,15 +44,25 @@ function ExerciseControls({ frame }: { frame: PlayerFrameController }) {
       >
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={36} color="#FFFFFF" />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={full ? 'Exit full screen' : 'Full screen'}
-        onPress={() => frame.toggleFullScreen()}
-        style={styles.fullButton}
-        hitSlop={8}
-      >
-        <MaterialIcons name={full ? 'fullscreen-exit' : 'fullscreen'} size={28} color="#FFFFFF" />
-      </Pressable>
+      <View style={styles.bottomBar}>
+        <Text style={styles.time} accessibilityLabel="Position">
+          {formatDuration(positionOf(value))}
+        </Text>
+        <View style={styles.bar}>
+          <VideoProgressBar controller={frame.video} value={value} onDragStart={() => {}} onDragEnd={() => {}} />
+        </View>
+        <Text style={styles.time} accessibilityLabel="Length">
+          {formatDuration(value.duration)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={full ? 'Exit full screen' : 'Full screen'}
+          onPress={() => frame.toggleFullScreen()}
+          hitSlop={8}
+        >
+          <MaterialIcons name={full ? 'fullscreen-exit' : 'fullscreen'} size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -104,12 +115,6 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
   const desc = StringUtility.getTrimmedDesc(exercise.desc, descriptionLimit(expanded, fontScale)) ?? '';
   const head = (
     <View>
-      <View style={{ width, height: width * 0.5625, backgroundColor: '#000000' }}>
-        {frame ? <PlayerFrameView frame={frame} controls={<ExerciseControls frame={frame} />} /> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={backOrHome} style={styles.back} hitSlop={8}>
-          {MainCss.BACK_ICON}
-        </Pressable>
-      </View>
       <View style={styles.hero}>
         <Text style={MainCss.ITEM_TITLE_TEXT_STYLE}>{exercise.name ?? ''}</Text>
         <Pressable onPress={() => setExpanded((e) => !e)} accessibilityRole="button" accessibilityLabel="Description">
@@ -126,21 +131,27 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
       <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.heading]}>Recommendations</Text>
     </View>
   );
-  // Full screen: the player alone fills the page.
-  if (full && frame) {
-    return (
-      <View style={styles.full}>
-        <PlayerFrameView frame={frame} controls={<ExerciseControls frame={frame} />} />
-      </View>
-    );
-  }
+  // The player keeps its place in the tree when it goes full screen, so the
+  // video element survives with its position and play state.
   return (
-    <FlatList
-      ListHeaderComponent={head}
-      data={exercise.moreExercises ?? []}
-      keyExtractor={(e, i) => `${e.id}-${i}`}
-      renderItem={({ item }) => <ThumbRow image={item.image} name={item.name} onPress={() => openRecommendation(item)} />}
-    />
+    <View style={styles.page}>
+      <View style={full ? styles.full : { width, height: width * 0.5625, backgroundColor: '#000000' }}>
+        {frame ? <PlayerFrameView frame={frame} controls={<ExerciseControls frame={frame} />} /> : null}
+        {full ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={backOrHome} style={styles.back} hitSlop={8}>
+            {MainCss.BACK_ICON}
+          </Pressable>
+        )}
+      </View>
+      {full ? null : (
+        <FlatList
+          ListHeaderComponent={head}
+          data={exercise.moreExercises ?? []}
+          keyExtractor={(e, i) => `${e.id}-${i}`}
+          renderItem={({ item }) => <ThumbRow image={item.image} name={item.name} onPress={() => openRecommendation(item)} />}
+        />
+      )}
+    </View>
   );
 }
 
@@ -166,10 +177,13 @@ export function ExercisePage({ route }: ScreenProps<'exercise'>) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   full: { flex: 1, backgroundColor: '#000000' },
   controls: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: { backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 30, padding: 8 },
-  fullButton: { position: 'absolute', right: 8, bottom: 8 },
+  bottomBar: { position: 'absolute', left: 8, right: 8, bottom: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bar: { flex: 1 },
+  time: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
   back: { position: 'absolute', top: 8, left: 8, backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 16, padding: 4 },
   hero: {
     backgroundColor: MainCss.ACTION_COLOR_LIGHTER_SHADE,

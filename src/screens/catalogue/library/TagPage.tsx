@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { argsOf, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
@@ -8,7 +8,7 @@ import { DietWidget } from '#/frame/widgets/DietWidget';
 import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, Exercise, Facet, TagResponseContainer } from '#/model';
-import { showsLiveBadge } from '#/model';
+import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
@@ -25,7 +25,7 @@ export function courseTitle(course: CourseWrapperHP): string {
 
 /** Only live courses carry a line under the title. */
 export function courseSubtitle(course: CourseWrapperHP): string | null {
-  if (course.type !== 8 && course.type !== 9) return null;
+  if (!isLiveType(course.type)) return null;
   const n = course.sessions?.length ?? 0;
   return n > 0 ? `${n} live session everyday` : '';
 }
