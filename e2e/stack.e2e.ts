@@ -86,8 +86,10 @@ test(`${ROUNDS} home, course, session rounds keep the stack at three pages and t
   await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor({ timeout: 30_000 });
   const app0 = page.url();
 
-  // One round first, so code, pictures and caches the pages load once are in.
-  await round();
+  const first = await memory();
+  // Three rounds first, so code, pictures and the bounded buffers (the local
+  // stand-ins keep their last 500 reports) are in before the baseline.
+  for (let i = 0; i < 3; i++) await round();
   const start = await memory();
   let deepest = 0;
   const t0 = Date.now();
@@ -96,6 +98,7 @@ test(`${ROUNDS} home, course, session rounds keep the stack at three pages and t
   const end = await memory();
 
   const growth = (end.heapMiB - start.heapMiB) / start.heapMiB;
+  console.log(`first home page: heap ${first.heapMiB.toFixed(1)} MiB, DOM nodes ${first.nodes}`);
   console.log(
     `heap ${start.heapMiB.toFixed(1)} -> ${end.heapMiB.toFixed(1)} MiB (${(growth * 100).toFixed(1)} %), ` +
       `DOM nodes ${start.nodes} -> ${end.nodes}, listeners ${start.listeners} -> ${end.listeners}, ` +
