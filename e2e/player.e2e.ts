@@ -54,7 +54,7 @@ async function revealControls(page: Page) {
   await visibleButton(page, 'Back 10 seconds').waitFor({ timeout: 5_000 });
 }
 
-test('play a session from the home feed, quit it, and find the minutes in the practice records', async () => {
+test('play a session from the home feed, pause, quit early: one practice record, the pause not counted', async () => {
   const { page, stack } = app;
   const before = await practiceRecords(stack);
   const known = new Set(before.map((r) => r.id));
@@ -83,8 +83,7 @@ test('play a session from the home feed, quit it, and find the minutes in the pr
   const position = await page.locator('[aria-label="Position"]').first().textContent();
   assert.match(position ?? '', /^00:0\d \/ 00:\d\d$/);
 
-  // Paused with the controls' own button the watched time runs on, so a
-  // 20-second demo video can still be practised for more than half a minute.
+  // Paused, the watched time stands still: half a minute of pause adds nothing.
   await revealControls(page);
   await visibleButton(page, 'Pause').click();
   const paused = await videoTime(page);
@@ -96,11 +95,12 @@ test('play a session from the home feed, quit it, and find the minutes in the pr
   await page.getByText('Are you sure you want to quit?', { exact: true }).waitFor();
   await visibleButton(page, 'Yes').click();
 
-  // More than 75 % watched: the feedback page opens for the new record.
-  await page.getByText('How do you feel !!!', { exact: true }).locator('visible=true').waitFor({ timeout: 20_000 });
+  // Quit early (a few seconds watched): the practice is reported and the course page opens, not feedback.
+  await page.getByRole('button', { name: 'Stop Course', exact: true }).or(page.getByRole('button', { name: 'My Plan', exact: true })).locator('visible=true').first().waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('How do you feel !!!', { exact: true }).locator('visible=true').count(), 0);
 
   const after = await practiceRecords(stack);
   const fresh = after.filter((r) => !known.has(r.id));
   assert.equal(fresh.length, 1, `one new practice record (card ${cardName})`);
-  assert.ok(fresh[0].minutesDone >= 1, `minutes practised: ${fresh[0].minutesDone}`);
+  assert.equal(fresh[0].minutesDone, 0, `the pause was not counted: ${fresh[0].minutesDone} minutes`);
 });
