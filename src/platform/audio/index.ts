@@ -12,6 +12,14 @@ export interface AudioController {
   setLooping(loop: boolean): void;
   playing(): boolean;
   release(): void;
+  /** Follows playback: started playing, or failed to load or play. Returns the unsubscribe. */
+  onStatus(listener: (status: AudioPlaybackStatus) => void): () => void;
+}
+
+export interface AudioPlaybackStatus {
+  playing: boolean;
+  /** Loading or playing failed; the track will not start by itself. */
+  failed: boolean;
 }
 
 /** Stops a track before freeing it, so no sound outlives its player. */
@@ -65,6 +73,13 @@ class ExpoAudioController implements AudioController {
     this.released = true;
     this.player.remove();
   }
+  onStatus(listener: (status: AudioPlaybackStatus) => void) {
+    if (this.released) return () => {};
+    const sub = this.player.addListener('playbackStatusUpdate', (s) => {
+      listener({ playing: s.playing === true, failed: typeof s.error === 'string' && s.error !== '' });
+    });
+    return () => sub.remove();
+  }
 }
 
 export const expoAudioFactory: AudioFactory = {
@@ -117,6 +132,20 @@ export class FakeAudioController implements AudioController {
     this.calls.push('release');
     this.released = true;
     this.isPlaying = false;
+    this.listeners.clear();
+  }
+  private listeners = new Set<(status: AudioPlaybackStatus) => void>();
+  onStatus(listener: (status: AudioPlaybackStatus) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** The track reports what the real player would: started, or failed. */
+  emitStatus(status: Partial<AudioPlaybackStatus>) {
+    const full = { playing: this.isPlaying, failed: false, ...status };
+    this.isPlaying = full.playing;
+    this.listeners.forEach((l) => l(full));
   }
 }
 

@@ -189,7 +189,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     const url = bgMusicUrl(m, clock().now());
     if (url === null || core.disposed()) return;
     try {
-      bgPlayer.playFromStart(url, volumeRef.current);
+      void bgPlayer.playFromStart(url, volumeRef.current);
     } catch {
       // The breathing goes on without music.
     }

@@ -140,7 +140,7 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
     if (!m?.audiofile || core.current().over || core.disposed()) return;
     musicStarted.current = true;
     try {
-      musicPlayer.playFromStart(musicSourceUrl(m.audiofile, now()), volumeRef.current);
+      void musicPlayer.playFromStart(musicSourceUrl(m.audiofile, now()), volumeRef.current);
     } catch {
       // The video goes on without music.
     }
