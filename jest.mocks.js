@@ -31,6 +31,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
   subscribeToTopicAsync: jest.fn(async () => {}),
+  registerTaskAsync: jest.fn(async () => null),
 }));
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -45,4 +46,51 @@ jest.mock('expo-audio', () => ({
 jest.mock('expo-video', () => ({
   createVideoPlayer: jest.fn(),
   VideoView: () => null,
+}));
+
+// Android-only libraries of the platform facilities: each wrapper's own test
+// reads what was handed to these.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));
+
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  return { __esModule: true, default: jest.fn((props) => createElement('RNPdf', props)) };
+});
+
+jest.mock('react-native-blob-util', () => ({ __esModule: true, default: {} }));
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
+}));
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({ kind: 'analytics' })),
+  logEvent: jest.fn(async () => {}),
+  logScreenView: jest.fn(async () => {}),
+  setAnalyticsCollectionEnabled: jest.fn(async () => {}),
+}));
+
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({ kind: 'crashlytics' })),
+  log: jest.fn(),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => {}),
+}));
+
+jest.mock('react-native-fbsdk-next', () => ({
+  AppEventsLogger: { logEvent: jest.fn(), setUserData: jest.fn() },
+  Settings: {
+    setAppID: jest.fn(),
+    setClientToken: jest.fn(),
+    initializeSDK: jest.fn(),
+    setAdvertiserTrackingEnabled: jest.fn(async () => true),
+  },
+}));
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
 }));

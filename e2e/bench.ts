@@ -2,11 +2,11 @@
 // the local backend, compared with a minimal Expo page built by the same
 // toolchain and opened by the same harness. One line per figure.
 import { spawnSync } from 'child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serve-web';
 import { DIST, ROOT } from '../scripts/web-build';
 import { openApp } from './harness';
@@ -40,7 +40,7 @@ async function timeToText(page: Page, url: string, text: string): Promise<number
 function buildMinimalPage(): string {
   // Kept between runs, per toolchain version.
   const expo = (JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string }).version;
-  const dir = join(tmpdir(), `velmora-bench-minimal-${expo}`);
+  const dir = join(tmpdir(), `velmora-bench-minimal-nav-${expo}`);
   const out = join(dir, 'dist');
   if (existsSync(join(out, 'index.html'))) return out;
   rmSync(dir, { recursive: true, force: true });
@@ -49,12 +49,17 @@ function buildMinimalPage(): string {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'minimal', version: '1.0.0', private: true, main: 'index.js' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', platforms: ['web'] } }));
   writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(join(dir, 'picture.png'), readFileSync(join(ROOT, 'assets', 'logo.png')));
   writeFileSync(
     join(dir, 'index.js'),
     [
       "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      `const App = () => <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>${BASELINE_TEXT}</Text></View>;`,
+      "import { NavigationContainer } from '@react-navigation/native';",
+      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+      "import { Image, Text, View } from 'react-native';",
+      'const Stack = createNativeStackNavigator();',
+      `const Page = () => <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Image source={require('./picture.png')} style={{ width: 200, height: 200 }} /><Text>${BASELINE_TEXT}</Text></View>;`,
+      "const App = () => <NavigationContainer><Stack.Navigator><Stack.Screen name=\"Home\" component={Page} /></Stack.Navigator></NavigationContainer>;",
       'registerRootComponent(App);',
       '',
     ].join('\n'),
@@ -74,35 +79,131 @@ function buildMinimalPage(): string {
 
 // ---- figures ------------------------------------------------------------------
 
-function bundleSizes(dist: string): { raw: number; gzip: number } {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
-    raw += statSync(join(dir, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+/** The gzip size of the script that index.html loads first (the main bundle). */
+function mainBundleGzip(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error('no script in index.html');
+  return gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length;
 }
 
-async function scrollWholeFeed(page: Page): Promise<void> {
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let i = 0; i < 80; i++) {
-    if (await page.getByText('Share with your Loved Ones', { exact: true }).first().isVisible().catch(() => false)) break;
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(500);
+async function cdpOf(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
 }
 
-async function usedHeap(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+/** 4× slower CPU; with `network`, a slow phone connection too (150 ms, 1.6 Mbit/s down). */
+async function throttle(cdp: CDPSession, network: boolean): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+}
+
+async function unthrottle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }).catch(() => {});
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false }).catch(() => {});
+}
+
+// Collected from the first moment of every document: paints and long tasks.
+const OBSERVE = `(() => {
+  const w = window;
+  w.__lcp = 0; w.__long = [];
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch {}
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push(e.duration); }).observe({ type: 'longtask', buffered: true }); } catch {}
+})();`;
+
+/** FCP and LCP of one load under 4× CPU and a slow network, once `text` shows. */
+async function paints(page: Page, url: string, text: string): Promise<{ fcp: number; lcp: number }> {
+  const cdp = await cdpOf(page);
+  await throttle(cdp, true);
+  try {
+    await timeToText(page, url, text);
+    await page.waitForTimeout(1000);
+    return await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      lcp: (window as unknown as { __lcp: number }).__lcp,
+    }));
+  } finally {
+    await unthrottle(cdp);
+    await cdp.detach();
+  }
+}
+
+/** Main-thread busy milliseconds per second while nobody touches the page. */
+async function idleBusy(page: Page, seconds = 5): Promise<number> {
+  const cdp = await cdpOf(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await busy();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await busy();
   await cdp.detach();
-  return usedSize;
+  return ((after - before) * 1000) / seconds;
 }
+
+/** Frames per second (5th percentile of 250 ms windows) and long tasks over `ms` under 4× CPU. */
+async function frames(page: Page, ms = 5000): Promise<{ p5: number; long: number[] }> {
+  const cdp = await cdpOf(page);
+  await throttle(cdp, false);
+  try {
+    await page.evaluate(() => ((window as unknown as { __long: number[] }).__long = []));
+    // A text, so the bundler's helpers never reach the page.
+    const stamps = (await page.evaluate(`new Promise((resolve) => {
+      const out = [];
+      const start = performance.now();
+      function step(t) {
+        out.push(t);
+        if (t - start < ${ms}) requestAnimationFrame(step);
+        else resolve(out);
+      }
+      requestAnimationFrame(step);
+    })`)) as number[];
+    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.filter((d) => d > 50));
+    const windows: number[] = [];
+    const first = stamps[0];
+    for (let w = first; w + 250 <= stamps[stamps.length - 1]; w += 250) {
+      windows.push((stamps.filter((t) => t >= w && t < w + 250).length * 1000) / 250);
+    }
+    const sorted = windows.sort((a, b) => a - b);
+    return { p5: sorted[Math.floor(sorted.length * 0.05)] ?? 0, long };
+  } finally {
+    await unthrottle(cdp);
+    await cdp.detach();
+  }
+}
+
+async function openBreathingPlayer(page: Page): Promise<void> {
+  const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  const tab = page.getByRole('tab', { name: 'Pranayama' }).filter({ visible: true }).first();
+  await tab.waitFor({ timeout: 30_000 });
+  await tab.click();
+  await visible('Breathing Exercises').waitFor({ timeout: 30_000 });
+  await button('Kapal Bhati').click();
+  await visible('Start breathing').waitFor({ timeout: 30_000 });
+  await button('3 minutes').click();
+  await visible('Select language').click();
+  await button('English').click();
+  await page.locator('[aria-label="English"] [aria-label="Downloaded"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await button('Done').click();
+  await visible('Start breathing').click();
+  await visible('Skip Demo').click({ timeout: 20_000 });
+  await page.getByRole('timer').filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+}
+
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+const figure = (name: string, app: string, base: string, r: string, aim: string) => line(name, `${app} vs ${base} → ${r}× (aim ${aim})`);
 
 async function main() {
   const minimalDist = buildMinimalPage();
@@ -110,55 +211,79 @@ async function main() {
   const minimal = await serveWeb({ dir: minimalDist, settings: {} });
   try {
     const backend = new URL(app.stack.backendUrl).origin;
+    const web = new URL(app.stack.webUrl).origin;
 
     // Sign in once (the stand-in's demo Google account); later opens are signed in from storage.
     const context = await app.browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(OBSERVE);
     const page = await context.newPage();
     await page.goto(app.stack.webUrl);
     await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 60_000 });
     await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 60_000 });
 
-    // Backend requests of one signed-in open, until the first section shows.
+    // Requests of one signed-in open (page and backend), until the first section shows and a moment after.
     const seen: string[] = [];
     const onRequest = (r: { url(): string; method(): string }) => {
-      if (r.url().startsWith(backend)) seen.push(`${r.method()} ${r.url().slice(backend.length)}`);
+      const u = r.url();
+      if (u.startsWith(backend)) seen.push(`${r.method()} ${u.slice(backend.length)}`);
+      else if (u.startsWith(web)) seen.push(`${r.method()} ${u.slice(web.length)}`);
     };
     page.on('request', onRequest);
     const firstOpen = await timeToText(page, app.stack.webUrl, FIRST_SECTION);
+    await page.waitForTimeout(2000);
     page.off('request', onRequest);
 
     const feed: number[] = [firstOpen];
     for (let i = 1; i < RUNS; i++) feed.push(await timeToText(page, app.stack.webUrl, FIRST_SECTION));
 
-    const base: number[] = [];
     const baseContext = await app.browser.newContext({ viewport: VIEWPORT });
+    await baseContext.addInitScript(OBSERVE);
     const basePage = await baseContext.newPage();
+    const baseSeen: string[] = [];
     await timeToText(basePage, minimal.url, BASELINE_TEXT); // warms the cache, as the app's sign-in did
+    basePage.on('request', (r) => baseSeen.push(r.url()));
+    const base: number[] = [];
     for (let i = 0; i < RUNS; i++) base.push(await timeToText(basePage, minimal.url, BASELINE_TEXT));
+    const baseRequests = baseSeen.length / RUNS;
 
-    await scrollWholeFeed(page);
-    const heap = await usedHeap(context, page);
+    const appPaint = await paints(page, app.stack.webUrl, FIRST_SECTION);
+    const basePaint = await paints(basePage, minimal.url, BASELINE_TEXT);
 
-    const api = seen.filter((r) => !r.includes('/media/'));
+    await timeToText(page, app.stack.webUrl, FIRST_SECTION);
+    await page.waitForTimeout(3000);
+    const appIdle = await idleBusy(page);
+    await page.waitForTimeout(1000);
+    const baseIdle = await idleBusy(basePage);
+
+    const baseFrames = await frames(basePage);
+    await openBreathingPlayer(page);
+    await page.waitForTimeout(1000);
+    const playerFrames = await frames(page);
+
     const counts = new Map<string, number>();
     for (const r of seen) counts.set(r, (counts.get(r) ?? 0) + 1);
     const repeated = [...counts].filter(([, n]) => n > 1).map(([r, n]) => `${r} ×${n}`);
-    const hpData = seen.filter((r) => r.startsWith('GET /userauth/hpData')).length;
-    const size = bundleSizes(DIST);
-    const baseSize = bundleSizes(minimalDist);
     const feedMs = median(feed);
     const baseMs = median(base);
+    const gz = mainBundleGzip(DIST);
+    const baseGz = mainBundleGzip(minimalDist);
+    const longest = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms longest` : 'none');
 
-    line('home feed first section visible, signed in (median of ' + RUNS + ')', `${feedMs.toFixed(0)} ms`);
-    line('minimal Expo page visible, same harness (median of ' + RUNS + ')', `${baseMs.toFixed(0)} ms`);
-    line('ratio feed / minimal page (aim ≤ 1.5)', (feedMs / baseMs).toFixed(2));
-    line('backend requests until the first section', `${seen.length} (${api.length} API, ${seen.length - api.length} media): ${api.join(', ')}`);
-    line('"/userauth/hpData" requests until the first section (aim 1)', String(hpData));
-    line('repeated requests (aim none)', repeated.length ? repeated.join(', ') : 'none');
-    line('web JS bundle, raw', kib(size.raw));
-    line('web JS bundle, gzip', kib(size.gzip));
-    line('minimal page JS bundle, raw / gzip', `${kib(baseSize.raw)} / ${kib(baseSize.gzip)}`);
-    line('JS heap after scrolling the whole feed', `${(heap / 1024 / 1024).toFixed(1)} MiB`);
+    figure(`feed first section visible, median of ${RUNS}`, `${feedMs.toFixed(0)} ms`, `${baseMs.toFixed(0)} ms`, ratio(feedMs, baseMs), '≤ 1.5');
+    figure('first page FCP, 4× CPU and slow network', `${appPaint.fcp.toFixed(0)} ms`, `${basePaint.fcp.toFixed(0)} ms`, ratio(appPaint.fcp, basePaint.fcp), '≤ 1.3');
+    figure('first page LCP, 4× CPU and slow network', `${appPaint.lcp.toFixed(0)} ms`, `${basePaint.lcp.toFixed(0)} ms`, ratio(appPaint.lcp, basePaint.lcp), '≤ 1.3');
+    figure('main bundle gzip', kib(gz), kib(baseGz), ratio(gz, baseGz), '≤ 1.5');
+    figure('idle home, main-thread busy per s', `${appIdle.toFixed(0)} ms`, `${baseIdle.toFixed(0)} ms`, ratio(appIdle, baseIdle), '≤ 1.5');
+    figure('breathing player p5 fps, 4× CPU', playerFrames.p5.toFixed(0), baseFrames.p5.toFixed(0), ratio(playerFrames.p5, baseFrames.p5), 'p5 ≥ 55 fps');
+    figure(
+      'breathing player long tasks over 50 ms, 4× CPU',
+      `${playerFrames.long.length} (${longest(playerFrames.long)})`,
+      `${baseFrames.long.length} (${longest(baseFrames.long)})`,
+      ratio(playerFrames.long.length, Math.max(baseFrames.long.length, 1)),
+      'none',
+    );
+    figure('requests at a signed-in start', String(seen.length), baseRequests.toFixed(0), ratio(seen.length, baseRequests), 'one per needed answer');
+    line('repeated requests at a signed-in start (aim none)', repeated.length ? repeated.join(', ') : 'none');
   } finally {
     await minimal.close();
     await app.close();

@@ -49,6 +49,8 @@ export async function startStack(opts: {
       searchApiKey: backend.secrets.searchApiKey,
       searchIndex: backend.secrets.searchIndex,
       authProvider: 'local',
+      // share links are made on, and point at, the local backend
+      shortLinkDomain: backend.url,
       ...localAppSecrets(opts.dataDir),
       ...opts.settings,
     },

@@ -10,8 +10,11 @@ import { HttpError, unauthorized } from './errors';
 import { stringify } from './json';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
+import { devEventRoutes } from './routes/dev-events';
 import { mediaRoutes } from './routes/media';
 import { searchRoutes } from './routes/search';
+import { shortLinkRoutes } from './routes/short-links';
+import { storageRoutes } from './routes/storage';
 import { userRoutes } from './routes/user';
 import { userauthRoutes } from './routes/userauth';
 import { loadSecrets } from './secrets';
@@ -147,6 +150,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   userRoutes(app, ctx, view);
   searchRoutes(app, ctx, view);
   mediaRoutes(app, ctx);
+  shortLinkRoutes(app, ctx, view);
+  devEventRoutes(app, ctx);
+  storageRoutes(app, ctx);
 
   try {
     await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });

@@ -10,7 +10,7 @@
 #
 # Groups: img video music lang pdf (MANIFEST.md is rewritten every run).
 # Needs (Debian): ffmpeg sox libsox-fmt-mp3 espeak-ng imagemagick ghostscript
-# fonts-dejavu-core zip.
+# fonts-dejavu-core zip; and the project's npm install (the drawing script).
 set -euo pipefail
 export LC_ALL=C.UTF-8 TZ=UTC SOURCE_DATE_EPOCH=1704067200
 
@@ -24,9 +24,19 @@ if command -v magick >/dev/null; then IM=(magick)
 elif [[ -x /usr/bin/convert ]]; then IM=(/usr/bin/convert)
 else IM=(convert); fi
 
+# need GROUP...: the tools of the groups being made.
 need() {
-  local missing=()
-  for t in ffmpeg ffprobe sox espeak-ng gs zip; do command -v "$t" >/dev/null || missing+=("$t"); done
+  local missing=() tools=() g
+  for g in "$@"; do
+    case $g in
+      video) tools+=(ffmpeg ffprobe) ;;
+      music) tools+=(ffmpeg sox) ;;
+      lang) tools+=(ffmpeg sox espeak-ng zip) ;;
+      pdf) tools+=(gs) ;;
+    esac
+  done
+  for t in "${tools[@]}"; do command -v "$t" >/dev/null || missing+=("$t"); done
+  [[ -x $ROOT/node_modules/.bin/tsx ]] || missing+=("node_modules (npm install)")
   "${IM[@]}" -version 2>/dev/null | grep -q ImageMagick || missing+=(imagemagick)
   [[ -f $FONT ]] || missing+=(fonts-dejavu-core)
   if ((${#missing[@]})); then
@@ -110,65 +120,63 @@ lung_result() {
   save_picture "$file" "${args[@]}"
 }
 
+# drawn FILE NOTE: a picture drawn by scripts/make-catalogue-pictures.ts.
+drawn() {
+  local base; base=$(basename "${1%.*}")
+  save_picture "$OUT/img/$1" "$WORK/art/$base.png"
+  note "img/$1" "$2"
+}
+
 gen_img() {
-  local d=$OUT/img i n shapes=(circle square triangle diamond ring sun)
+  local d=$OUT/img i
   mkdir -p "$d"
+  # The figure of the breathing pictures, in a pose per course, session and asana.
+  (cd "$ROOT" && npx --no-install tsx scripts/make-catalogue-pictures.ts "$WORK/art" >&2)
   local courses=("Morning Flow" "Back Care" "Yoga Basics" "Core Strength" "Stress Relief" "Flexibility" "Better Sleep" "Desk Yoga")
+  local course_poses=("arms raised" "cat-cow" "tree" "boat" "seated, breathing" "triangle" "lying, at night" "stretching on a chair")
   for i in 1 2 3 4 5 6 7 8; do
-    picture "$d/course-$i.jpg" 480 270 "$i" "${shapes[$((i % 6))]}" "${courses[$((i - 1))]}" "Course $i"
-    note "img/course-$i.jpg" "course picture, \"${courses[$((i - 1))]}\" (course $i)"
+    drawn "course-$i.jpg" "course picture, \"${courses[$((i - 1))]}\" (course $i): ${course_poses[$((i - 1))]}"
   done
+  local session_poses=(warrior cobra "child's pose" bridge "downward dog" "side stretch" "forward fold" triangle tree cat-cow boat "arms raised")
   for i in $(seq 1 12); do
-    picture "$d/session-$i.jpg" 480 270 $((i + 3)) "${shapes[$((i % 6))]}" "Session $i"
-    note "img/session-$i.jpg" "session thumbnail, session $i"
+    drawn "session-$i.jpg" "session thumbnail, session $i: ${session_poses[$((i - 1))]}"
   done
   local asanas=("Mountain" "Tree" "Cobra" "Child's Pose" "Warrior" "Triangle" "Bridge" "Cat Cow" "Downward Dog" "Corpse")
   for i in $(seq 1 10); do
-    picture "$d/asana-$i.jpg" 480 270 $((i + 5)) "${shapes[$((i % 6))]}" "${asanas[$((i - 1))]}" "Asana $i"
-    note "img/asana-$i.jpg" "asana picture, \"${asanas[$((i - 1))]}\" (asana $i)"
+    drawn "asana-$i.jpg" "asana picture, \"${asanas[$((i - 1))]}\" (asana $i)"
   done
   local pran=(Bhramari "Anulom Vilom" Samavritti Sitkari "Kapal Bhati" Sitli Udgeeth Bhrastika "Abdominal Breathing")
   for i in $(seq 163 171); do
-    n=${pran[$((i - 163))]}
-    picture "$d/pranayama-$i.jpg" 480 270 "$i" ring "$n" "Pranayama $i"
-    note "img/pranayama-$i.jpg" "pranayama picture, \"$n\" (id $i)"
+    drawn "pranayama-$i.jpg" "pranayama picture, \"${pran[$((i - 163))]}\" (id $i): the seated figure in its breath"
   done
   local series=("Calm Breath" "Energy Breath" "Deep Breath")
   for i in 1 2 3; do
-    picture "$d/series-$i.jpg" 480 270 $((i + 8)) sun "${series[$((i - 1))]}" "Pranayama series $i"
-    note "img/series-$i.jpg" "pranayama series picture, \"${series[$((i - 1))]}\" (series $i)"
+    drawn "series-$i.jpg" "pranayama series picture, \"${series[$((i - 1))]}\" (series $i)"
   done
   local quotes=("Breathe in calm, breathe out tension." "Every day is a fresh practice." "Small steps, steady breath.")
   for i in 1 2 3; do
-    picture "$d/quote-$i.jpg" 480 270 $((i + 1)) diamond "${quotes[$((i - 1))]}" "Quote $i"
-    note "img/quote-$i.jpg" "quote card: \"${quotes[$((i - 1))]}\""
+    drawn "quote-$i.jpg" "quote card: \"${quotes[$((i - 1))]}\" (the words inside the middle 152 px, all the quote page shows)"
   done
-  picture "$d/event-1.jpg" 480 270 4 sun "Coach Event" "Live with a Velmora coach"
-  note "img/event-1.jpg" "coach event picture"
+  drawn event-1.jpg "coach event picture"
+  local tags=("Beginner" "Back Pain" "Flexibility" "Weight Loss" "Relaxation" "Strength")
+  for i in $(seq 1 6); do
+    drawn "tag-$i.png" "tag picture, \"${tags[$((i - 1))]}\" (tag $i)"
+  done
+  drawn share.jpg "share card and link preview picture: two figures practising"
+  drawn referral.jpg "referral picture"
+  drawn lungtest-widget.jpg "lung-test card picture (the card writes its own text and button over it)"
+  drawn custom-pranayama.jpg "custom pranayama session picture"
   local m=0 track
   for track in flute rain bowl ocean; do
     m=$((m + 1))
     picture "$d/music-$track.png" 400 400 $((m + 2)) circle "${track^}" "Music"
     note "img/music-$track.png" "music track picture, \"${track^}\""
   done
-  local tags=("Beginner" "Back Pain" "Flexibility" "Weight Loss" "Relaxation" "Strength")
-  for i in $(seq 1 6); do
-    picture "$d/tag-$i.png" 400 400 $((i + 6)) "${shapes[$((i % 6))]}" "${tags[$((i - 1))]}" "Tag $i"
-    note "img/tag-$i.png" "tag picture, \"${tags[$((i - 1))]}\" (tag $i)"
-  done
-  picture "$d/share.jpg" 480 270 0 circle "Share Velmora" "Practise yoga together"
-  note "img/share.jpg" "share card and link preview picture"
-  picture "$d/referral.jpg" 480 270 1 square "Invite a Friend" "Referral"
-  note "img/referral.jpg" "referral picture"
-  picture "$d/lungtest-widget.jpg" 480 270 2 ring "Lung Test" ""
-  note "img/lungtest-widget.jpg" "lung-test card picture (the card writes its own text and button over it)"
   local labels=("1 to 3 spins" "4 to 7 spins" "8 to 11 spins" "12 to 15 spins" "16 to 19 spins" "20 spins")
   for i in 0 1 2 3 4 5; do
     lung_result "$d/lungtest-result-$i.jpg" "$i" "${labels[$i]}"
     note "img/lungtest-result-$i.jpg" "lung-test result, level $i (${labels[$i]}; level = floor(count / 4))"
   done
-  picture "$d/custom-pranayama.jpg" 480 270 5 triangle "Custom Pranayama" "Your own session"
-  note "img/custom-pranayama.jpg" "custom pranayama session picture"
   avatar "$d/avatar.png"
   note "img/avatar.png" "default profile photo (head and shoulders outline)"
   picture "$d/diet-1.jpg" 480 270 6 circle "Balanced Day" "Diet plan 1"
@@ -505,9 +513,9 @@ write_manifest() {
 }
 
 main() {
-  need
   local groups=("$@")
   ((${#groups[@]})) || groups=(img video music lang pdf)
+  need "${groups[@]}"
   mkdir -p "$OUT"
   local g
   for g in "${groups[@]}"; do

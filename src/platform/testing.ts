@@ -1,27 +1,53 @@
 import { resetSettings } from '#/settings';
-import { RecordingAnalytics, RecordingAppEvents, analytics, appEvents } from './analytics';
-import { FakeClock, clock } from './clock';
-import { FakeConnectivity, connectivity } from './connectivity';
-import { RecordingCrashLog, crashLog } from './crash-log';
+import { RecordingAnalytics, RecordingAppEvents } from './analytics/fake';
+import { analytics, appEvents } from './analytics';
+import { FakeClock } from './clock/fake';
+import { clock } from './clock';
+import { FakeConnectivity } from './connectivity/fake';
+import { connectivity } from './connectivity';
+import { RecordingCrashLog } from './crash-log/fake';
+import { crashLog } from './crash-log';
 import { FakeHttp } from './http/fake';
 import { http } from './http';
 import { FAKE_PACKAGE_INFO, packageInfo } from './package-info';
 import { MemoryStore, preferenceStore } from './preferences';
-import { MemoryEncryptedStorage, encryptedStorage } from './secure-storage';
-import { FakeTimeZone, deviceTimeZone } from './timezone';
-import { FakeDeviceUi, deviceUi } from './device';
-import { FakeLifecycle, lifecycle } from './lifecycle';
-import { FakeLinks, appLinks } from './links';
-import { FakeNotifications, localNotifications } from './notifications';
-import { StandInPush, push } from './push';
-import { FakeShare, FakeSharePictures, shareSheet, sharePictures } from './share';
-import { FakeTimePicker, timePicker } from './time-picker';
-import { FakeUrlLauncher, urlLauncher } from './url-launcher';
+import { MemoryEncryptedStorage } from './secure-storage/fake';
+import { encryptedStorage } from './secure-storage';
+import { FakeTimeZone } from './timezone/fake';
+import { deviceTimeZone } from './timezone';
+import { FakeDeviceUi } from './device/fake';
+import { deviceUi } from './device';
+import { FakeLifecycle } from './lifecycle/fake';
+import { lifecycle } from './lifecycle';
+import { FakeLinks } from './links/fake';
+import { appLinks } from './links';
+import { FakeNotifications } from './notifications/fake';
+import { localNotifications } from './notifications';
+import { StandInPush } from './push/fake';
+import { push } from './push';
+import { FakeShare } from './share/fake';
+import { shareSheet } from './share';
+import { FakeKeptFiles } from './kept-files/fake';
+import { keptFiles } from './kept-files';
+import { FakeTimePicker } from './time-picker/fake';
+import { timePicker } from './time-picker';
+import { FakeUrlLauncher } from './url-launcher/fake';
+import { urlLauncher } from './url-launcher';
 import { CountingWakeLock, wakeLock } from './wake-lock';
-import { FakeAudioFactory, audioPlayers } from './audio';
-import { FakeClipboard, clipboard } from './clipboard';
-import { FakeVideoFactory, videoPlayers } from './video';
-import { FakeCloudAuth, cloudAuth } from './cloud-auth';
+import { FakeAudioFactory } from './audio/fake';
+import { audioPlayers } from './audio';
+import { FakeClipboard } from './clipboard/fake';
+import { clipboard } from './clipboard';
+import { FakeVideoFactory } from './video/fake';
+import { videoPlayers } from './video';
+import { FakeCloudAuth } from './cloud-auth/fake';
+import { cloudAuth } from './cloud-auth';
+import { FakeCloudStorage } from './cloud-storage/fake';
+import { cloudStorage } from './cloud-storage';
+import { FakeImageCropper } from './image-cropper/fake';
+import { imageCropper } from './image-cropper';
+import { FakeImagePicker } from './image-picker/fake';
+import { imagePicker } from './image-picker';
 
 /** The doubles in force for the current test. */
 export interface PlatformDoubles {
@@ -37,7 +63,7 @@ export interface PlatformDoubles {
   notifications: FakeNotifications;
   push: StandInPush;
   share: FakeShare;
-  sharePictures: FakeSharePictures;
+  keptFiles: FakeKeptFiles;
   deviceUi: FakeDeviceUi;
   links: FakeLinks;
   urlLauncher: FakeUrlLauncher;
@@ -48,6 +74,9 @@ export interface PlatformDoubles {
   audio: FakeAudioFactory;
   clipboard: FakeClipboard;
   cloudAuth: FakeCloudAuth;
+  imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
+  cloudStorage: FakeCloudStorage;
 }
 
 export let doubles: PlatformDoubles;
@@ -67,7 +96,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
     notifications: new FakeNotifications(),
     push: new StandInPush('test-push-token'),
     share: new FakeShare(),
-    sharePictures: new FakeSharePictures(),
+    keptFiles: new FakeKeptFiles(),
     deviceUi: new FakeDeviceUi(),
     links: new FakeLinks(),
     urlLauncher: new FakeUrlLauncher(),
@@ -81,6 +110,9 @@ export function resetPlatformDoubles(): PlatformDoubles {
     audio: new FakeAudioFactory(),
     clipboard: new FakeClipboard(),
     cloudAuth: new FakeCloudAuth(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
+    cloudStorage: new FakeCloudStorage(),
   };
   http.set(doubles.http);
   preferenceStore.set(doubles.prefs);
@@ -94,7 +126,7 @@ export function resetPlatformDoubles(): PlatformDoubles {
   localNotifications.set(doubles.notifications);
   push.set(doubles.push);
   shareSheet.set(doubles.share);
-  sharePictures.set(doubles.sharePictures);
+  keptFiles.set(doubles.keptFiles);
   deviceUi.set(doubles.deviceUi);
   appLinks.set(doubles.links);
   urlLauncher.set(doubles.urlLauncher);
@@ -105,6 +137,9 @@ export function resetPlatformDoubles(): PlatformDoubles {
   audioPlayers.set(doubles.audio);
   clipboard.set(doubles.clipboard);
   cloudAuth.set(doubles.cloudAuth);
+  imagePicker.set(doubles.imagePicker);
+  imageCropper.set(doubles.imageCropper);
+  cloudStorage.set(doubles.cloudStorage);
   packageInfo.set({ read: async () => ({ ...FAKE_PACKAGE_INFO }) });
   return doubles;
 }

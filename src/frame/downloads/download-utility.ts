@@ -1,4 +1,3 @@
-import JSZip from 'jszip';
 import type { Language } from '#/model';
 import { facility } from '#/platform/facility';
 import { OruState } from '#/state';
@@ -71,6 +70,8 @@ export class DownloadUtility {
     const answer = await binaryGet()(language.url as string);
     // The pack file is the "already downloaded" mark: an error page must never become one.
     if (answer.status !== 200) throw new Error(`language pack download answered ${answer.status}`);
+    // The unzipper loads with the first pack: nothing else needs it.
+    const { default: JSZip } = await import('jszip');
     const zip = await JSZip.loadAsync(answer.bytes);
     for (const entry of Object.values(zip.files)) {
       if (entry.dir) continue;

@@ -26,7 +26,7 @@ export class DynamicLinkService {
     return `https://${Settings.webSiteHost}/?${query}`;
   }
 
-  /** The short link for the content; a failure of the link service reaches the caller. */
+  /** The short link for the content; the link facility falls back to the long link itself. */
   static async createDl(type: string, id: string, name: string): Promise<string> {
     const link = DynamicLinkService.deepLink(type, id, name);
     return appLinks().buildShortLink(link, {
@@ -40,9 +40,10 @@ export class DynamicLinkService {
     });
   }
 
-  /** The query parameters of the link that started the app, or null. */
+  /** The query parameters of the link that started the app (a short address read as its deep link), or null. */
   static async getLaunchParams(): Promise<Record<string, string> | null> {
     const url = await appLinks().initialUrl();
-    return url ? parseQuery(url) : null;
+    const link = url ? await appLinks().resolveLink(url) : null;
+    return link ? parseQuery(link) : null;
   }
 }

@@ -94,6 +94,14 @@ describe('DynamicLinkService', () => {
     expect(await DynamicLinkService.getLaunchParams()).toEqual({ type: value, id: value, name: value, ref: 'a&b=c' });
   });
 
+  it('reads a short launching address as the deep link it stands for; one that cannot be resolved gives nothing', async () => {
+    doubles.links.shortLinks.set('https://link.velmora.test/l/AbCdEfGhIjKl', 'https://velmora.test/?type=s&id=4&name=Flow&ref=abc');
+    doubles.links.launch = 'https://link.velmora.test/l/AbCdEfGhIjKl';
+    expect(await DynamicLinkService.getLaunchParams()).toEqual({ type: 's', id: '4', name: 'Flow', ref: 'abc' });
+    doubles.links.launch = 'https://link.velmora.test/l/unknownCode1';
+    expect(await DynamicLinkService.getLaunchParams()).toBeNull();
+  });
+
   it.each([
     ['no launching link', null, null],
     ['an address without a query', 'https://velmora.test/', null],

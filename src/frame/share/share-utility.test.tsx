@@ -43,7 +43,7 @@ it('shares the picture with the text, one blank and the link; a second share reu
   expect(all[0].fileUri).toMatch(/^file:\/\/\/documents\/q-12-[0-9a-z]+\.jpg$/);
   expect(all[0].text).toMatch(/^Loved it https:\/\/velmora\.test\/\?/);
   expect(parseQuery(all[0].text.split(' ')[2])).toEqual({ type: 'q', id: '12', name: 'Be still', ref: 'abc' });
-  expect(doubles.sharePictures.downloads).toEqual(['https://img.test/q12.jpg']);
+  expect(doubles.keptFiles.requests).toEqual(['https://img.test/q12.jpg']);
   expect(shareEvents()).toHaveLength(2);
 });
 
@@ -67,7 +67,7 @@ it('one entity shared with another picture keeps each picture apart (lung-test c
 describe('a share that fails closes the dialog, shares nothing and logs no event', () => {
   it.each<[string, () => void, string | null]>([
     ['the link cannot be built (no network)', () => (doubles.links.failBuild = new Error('offline')), 'https://img.test/a.jpg'],
-    ['the picture answers 404', () => doubles.sharePictures.status.set('https://img.test/a.jpg', 404), 'https://img.test/a.jpg'],
+    ['the picture answers 404', () => doubles.keptFiles.status.set('https://img.test/a.jpg', 404), 'https://img.test/a.jpg'],
     ['there is no picture link', () => {}, null],
     ['the share sheet fails', () => (doubles.share.failure = new Error('no sheet')), 'https://img.test/a.jpg'],
   ])('%s', async (_, arrange, picture) => {
@@ -79,12 +79,12 @@ describe('a share that fails closes the dialog, shares nothing and logs no event
   });
 
   it('a refused picture is not kept: the next share downloads it again', async () => {
-    doubles.sharePictures.status.set('https://img.test/a.jpg', 500);
+    doubles.keptFiles.status.set('https://img.test/a.jpg', 500);
     const share = () => ShareUtility.inviteBuddy('CoursePage', 'c', 'Hi', 'S', 'Course', 'https://img.test/a.jpg', { entityId: '7' });
     await run(share);
-    doubles.sharePictures.status.delete('https://img.test/a.jpg');
+    doubles.keptFiles.status.delete('https://img.test/a.jpg');
     await run(share);
-    expect(doubles.sharePictures.downloads).toHaveLength(2);
+    expect(doubles.keptFiles.requests).toHaveLength(2);
     expect(doubles.share.shared.all()).toHaveLength(1);
   });
 
@@ -94,4 +94,14 @@ describe('a share that fails closes the dialog, shares nothing and logs no event
     expect(doubles.share.shared.all()).toEqual([]);
     expect(shareEvents()).toEqual([]);
   });
+});
+
+it.each([
+  ['copied (no share sheet on the web)', 'copied' as const, true],
+  ['shared', 'shared' as const, false],
+])('a share that was %s says "Copied" only when it copied, and logs the share either way', async (_, outcome, copied) => {
+  doubles.share.outcome = outcome;
+  await run(() => ShareUtility.inviteBuddyWOImage('Drawer', 'ref', 'Hi', 'S', 'App'));
+  expect(screen.queryByText('Copied') !== null).toBe(copied);
+  expect(shareEvents()).toHaveLength(1);
 });

@@ -1,8 +1,10 @@
 import { crashLog } from '#/platform/crash-log';
-import { sharePictures, shareSheet } from '#/platform/share';
+import { keptFiles } from '#/platform/kept-files';
+import { shareSheet, type ShareOutcome } from '#/platform/share';
 import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
 import { DynamicLinkService } from '../links/dynamic-link-service';
 import { MyProgressDialog } from '../widgets/MyProgressDialog';
+import { showSnackBar } from '../widgets/SnackBar';
 
 export interface ShareOptions {
   /** The link's "id" and part of the picture's file name. */
@@ -53,7 +55,7 @@ export class ShareUtility {
       const link = await DynamicLinkService.createDl(type, entityId, name);
       if (!imageUrl) throw new Error('no picture to share');
       const file = await ShareUtility._downloadFile(imageUrl, pictureFileName(type, entityId, imageUrl));
-      await shareSheet().shareImage(file, `${text} ${link}`, subject);
+      return shareSheet().shareImage(file, `${text} ${link}`, subject);
     });
   }
 
@@ -87,7 +89,7 @@ export class ShareUtility {
     const entityId = opts.entityId ?? DEFAULT_ENTITY;
     await ShareUtility.run('inviteBuddyWOImage - ', source, type, entityId, async () => {
       const link = await DynamicLinkService.createDl(type, entityId, name);
-      await shareSheet().shareText(`${text} \n\n${link}`, subject);
+      return shareSheet().shareText(`${text} \n\n${link}`, subject);
     });
   }
 
@@ -96,7 +98,7 @@ export class ShareUtility {
    * kept; only a complete status-200 download is kept.
    */
   static _downloadFile(url: string, fileName: string): Promise<string> {
-    return sharePictures().local(url, fileName);
+    return keptFiles().local(url, fileName);
   }
 
   private static async run(
@@ -104,19 +106,20 @@ export class ShareUtility {
     source: string,
     type: string,
     entityId: string,
-    share: () => Promise<void>,
+    share: () => Promise<ShareOutcome>,
   ): Promise<void> {
     const dialog = new MyProgressDialog();
     void dialog.show();
-    let done = false;
+    let outcome: ShareOutcome | null = null;
     try {
-      await share();
-      done = true;
+      outcome = await share();
     } catch (e) {
       logFailure(failurePrefix, e);
     }
     await dialog.hide();
-    if (done) {
+    // Where no share sheet exists (a desktop browser) the text and link were copied instead.
+    if (outcome === 'copied') showSnackBar('Copied');
+    if (outcome !== null) {
       void FirebaseUtilities.logAnalyticsEvent(AnalyticsEvents.share, { source, sharedEntity: type, id: entityId });
     }
   }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainCss } from '../styles/main-css';
 import type { BottomBarItem } from './bottom-bar-items';
@@ -28,7 +28,7 @@ export function BottomBar({
             onPress={() => onSelect(i)}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+            <MaterialIcons name={item.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]}>{item.label}</Text>
           </Pressable>
         );

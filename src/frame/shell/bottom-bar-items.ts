@@ -6,16 +6,16 @@ export type ShellPage = 'home' | 'pranayama' | 'live' | 'stats' | 'downloads';
 export interface BottomBarItem {
   page: ShellPage;
   label: string;
-  /** MaterialCommunityIcons glyph. */
-  icon: 'home' | 'heart-pulse' | 'human-handsup' | 'target' | 'download';
+  /** MaterialIcons glyph. */
+  icon: 'home' | 'monitor-heart' | 'self-improvement' | 'track-changes' | 'download';
   open(): void;
 }
 
 const ALL: BottomBarItem[] = [
   { page: 'home', label: 'Home', icon: 'home', open: () => NavigationUtil.navigateHome() },
-  { page: 'pranayama', label: 'Pranayama', icon: 'heart-pulse', open: () => NavigationUtil.navigatePranayamaHomePage() },
-  { page: 'live', label: 'Live', icon: 'human-handsup', open: () => NavigationUtil.navigateLiveHomePage() },
-  { page: 'stats', label: 'Sessions', icon: 'target', open: () => NavigationUtil.navigateStats() },
+  { page: 'pranayama', label: 'Pranayama', icon: 'monitor-heart', open: () => NavigationUtil.navigatePranayamaHomePage() },
+  { page: 'live', label: 'Live', icon: 'self-improvement', open: () => NavigationUtil.navigateLiveHomePage() },
+  { page: 'stats', label: 'Sessions', icon: 'track-changes', open: () => NavigationUtil.navigateStats() },
   { page: 'downloads', label: 'Downloads', icon: 'download', open: () => NavigationUtil.navigateDownloadManager() },
 ];
 

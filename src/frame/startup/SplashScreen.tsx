@@ -7,6 +7,7 @@ import { S } from '../messages/s';
 import { startPracticeReportSender } from '../practice-reports';
 import { OruScaffold } from '../shell/OruScaffold';
 import { MainCss } from '../styles/main-css';
+import { loadIconFonts } from '../widgets/icon-fonts';
 import { NoInternetWidget } from '../widgets/status-views';
 import { initOtherDependencies } from './init-other-dependencies';
 import { SplashLogo } from './SplashLogo';
@@ -154,6 +155,17 @@ export function StartupScreen() {
 }
 
 /**
+ * Work the start-up needs later that reads nothing the steps before it
+ * write: the reachability check and the identity-token renewal run while the
+ * configuration is read. The splash's own test and the profile read then
+ * take these same answers.
+ */
+function startIndependentSteps(): void {
+  listenToConnectivity();
+  if (cloudAuth().currentUser() !== null) cloudAuth().idToken().catch(() => {});
+}
+
+/**
  * Starts the cloud app (the sign-in service restoring its session) before
  * the app view; a failure offers a retry instead of an empty screen.
  */
@@ -161,10 +173,14 @@ export function CloudAppGate({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>('running');
 
   const start = useCallback(() => {
+    loadIconFonts();
     Promise.resolve()
       .then(() => cloudAuth().ready())
       .then(
-        () => setPhase('done'),
+        () => {
+          startIndependentSteps();
+          setPhase('done');
+        },
         (e: unknown) => {
           logLine('initFirebase - ', e);
           setPhase('failed');

@@ -2,4 +2,4 @@ export { CloudAppGate, SplashScreen, SplashScreenContent, StartupContext, Startu
 export { SplashLogo } from './SplashLogo';
 export { initOtherDependencies } from './init-other-dependencies';
 export { initFirebaseMessaging, initIsUserLoggedIn, listenToConnectivity, PUSH_TOPIC, type SplashOutcome } from './splash-routing';
-export { notificationTapBackground, runEntrySteps } from './entry';
+export { firebaseMessagingBackgroundHandler, notificationTapBackground, registerBackgroundPush, runEntrySteps } from './entry';

@@ -1,4 +1,5 @@
 import { FBAppEventUtility, errorText } from '#/sdk';
+import { cloudAuth } from '#/platform/cloud-auth';
 import { connectivity } from '#/platform/connectivity';
 import { crashLog } from '#/platform/crash-log';
 import { deviceUi } from '#/platform/device';
@@ -99,6 +100,10 @@ export async function initIsUserLoggedIn(hooks: SplashHooks): Promise<SplashOutc
   if (online) {
     const user = await AuthUtility.getAlreadyLoggedinUser();
     initFirebaseMessaging();
+    // A signed-in account whose profile did not come (the backend stopped
+    // answering after the connection test, or failed) is still signed in:
+    // only signing out leads to the welcome page. It starts as offline does.
+    if (user === null && cloudAuth().currentUser() !== null) return startFromCache(false);
     closeTopPage();
     if (user === null) {
       void NavigationUtil.navigateWelcome();
@@ -117,13 +122,17 @@ export async function initIsUserLoggedIn(hooks: SplashHooks): Promise<SplashOutc
     }
   }
 
+  return startFromCache(true);
+}
+
+async function startFromCache(subscribe: boolean): Promise<SplashOutcome> {
   const cached = await AuthUtility.getAlreadyLoggedinUserFromCache();
   closeTopPage();
   if (cached === null) {
     void NavigationUtil.navigateWelcome();
     return 'welcome';
   }
-  initFirebaseMessaging();
+  if (subscribe) initFirebaseMessaging();
   NavigationUtil.navigateDownloadManager();
   return 'downloads';
 }

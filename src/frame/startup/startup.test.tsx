@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { userJson } from '#/model/__fixtures__/records';
+import { LOCAL_SESSION_KEY, LocalCloudAuth, cloudAuth } from '#/platform/cloud-auth';
+import { SocketError } from '#/platform/http';
 import { PrefKeys, Prefs, SecureKeys } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
 import { ConfigSdk } from '#/sdk';
@@ -255,6 +257,45 @@ describe('splash routing offline', () => {
     await settle();
     expect(stackNames()).toEqual(['Splash', 'WelcomePage']);
     expect(doubles.push.topics.all()).toEqual([]);
+  });
+});
+
+describe('splash routing with the backend not answering', () => {
+  // The local sign-in stand-in, restored from its stored session as after a reload.
+  async function storedLocalSession() {
+    const account = { uid: userJson.firebaseId, email: EMAIL, displayName: null, phoneNumber: null, providerIds: ['firebase', 'google.com'] };
+    await doubles.secure.set(LOCAL_SESSION_KEY, JSON.stringify({ refreshToken: 'refresh-1', account }));
+    cloudAuth.set(new LocalCloudAuth(() => 'http://backend.test'));
+  }
+
+  it.each<[string, () => never | { status: number; body: string }]>([
+    ['refused', () => {
+      throw new SocketError('connection refused');
+    }],
+    ['failing with 500', () => ({ status: 500, body: '' })],
+  ])('signed in, every request %s after the connection test: the cached profile and the downloads page', async (_, answer) => {
+    await storedLocalSession();
+    await doubles.secure.set(SecureKeys.user, JSON.stringify(userJson));
+    await Prefs.setString(PrefKeys.configs, CONFIG);
+    doubles.http.handler = answer;
+    await startApp();
+    await eventually(() => expect(stackNames()).toEqual(['Splash', 'DownloadManager']));
+    await settle();
+    expect(stackNames()).toEqual(['Splash', 'DownloadManager']);
+    expect(OruState.user?.email).toBe(EMAIL);
+    expect(ConfigSdk.map.size).toBe(1);
+    expect(cloudAuth().currentUser()?.email).toBe(EMAIL);
+    expect(doubles.secure.data.has(LOCAL_SESSION_KEY)).toBe(true);
+    expect(doubles.push.topics.all()).toEqual(['vlm']);
+  });
+
+  it('signed in, backend refusing, no cached profile: the welcome page (nothing to show offline)', async () => {
+    await storedLocalSession();
+    doubles.http.handler = () => {
+      throw new SocketError('connection refused');
+    };
+    await startApp();
+    await eventually(() => expect(stackNames()).toEqual(['Splash', 'WelcomePage']));
   });
 });
 

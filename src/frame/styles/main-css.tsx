@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 const TEXT_ON_BACKGROUND_COLOR = '#383838';

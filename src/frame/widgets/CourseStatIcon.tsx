@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CourseWrapperHP } from '#/model';
@@ -16,7 +16,7 @@ export function optimiseNosLook(n: number): string {
 
 export interface CourseStat {
   count: number;
-  /** Font Awesome solid: "tv" (U+F26C) or "users" (U+F0C0). */
+  /** Font Awesome: "tv" (U+F26C) or "users" (U+F0C0). */
   glyph: 'tv' | 'users';
   tooltip: string;
 }
@@ -57,7 +57,7 @@ function CourseStateImpl({ course }: { course: CourseWrapperHP }) {
       >
         <Text style={styles.count}>{optimiseNosLook(stat.count)}</Text>
         <View style={styles.gap} />
-        <FontAwesome5 name={stat.glyph} solid size={15} color="#FFEB3B" />
+        <FontAwesome name={stat.glyph} size={15} color="#FFEB3B" />
       </Pressable>
       {tipShown ? (
         <View style={styles.tip} accessibilityRole="text" pointerEvents="none">

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { urlLauncher } from '#/platform/url-launcher';
 import { ConfigSdk } from '#/sdk';
@@ -43,7 +43,7 @@ function ShareCard() {
             ShareUtility.inviteBuddyWOImage('HomePage', 'ref', SHARE_INVITE_TEXT, SHARE_INVITE_SUBJECT, 'APP').catch(() => {});
           }}
         >
-          <FontAwesome5 name="share" solid size={18} color="#FFFFFF" />
+          <FontAwesome name="share" size={18} color="#FFFFFF" />
           <Text style={styles.fabLabel}>Share Invite</Text>
         </Pressable>
       </NetImage>

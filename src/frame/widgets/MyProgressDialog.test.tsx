@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MyProgressDialog, ProgressDialogHost } from './MyProgressDialog';
 
@@ -156,4 +156,30 @@ it('without a host show gives false; an unmounted host does not block the next s
   await act(async () => {
     await new MyProgressDialog().hide();
   });
+});
+
+it('only a dismissible dialog closes on a tap beside it, and the next show then opens', async () => {
+  await mountHost();
+  await act(async () => {
+    void new MyProgressDialog().show();
+  });
+  expect(screen.queryByLabelText('Dismiss')).toBeNull();
+  await act(async () => {
+    await new MyProgressDialog().hide();
+  });
+
+  const dialog = new MyProgressDialog(undefined, { dismissible: true });
+  await act(async () => {
+    void dialog.show();
+  });
+  await advance(200);
+  await fireEvent.press(screen.getByLabelText('Dismiss'));
+  expect(dialogUp()).toBe(false);
+  expect(await dialog.hide()).toBe(false);
+  let again: boolean | undefined;
+  await act(async () => {
+    void new MyProgressDialog().show().then((v) => (again = v));
+  });
+  await advance(200);
+  expect(again).toBe(true);
 });

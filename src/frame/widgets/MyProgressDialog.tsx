@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressWidgetLogo } from './status-views';
 
 // One dialog for the whole app. "opening" covers the 200 ms after it appears:
@@ -9,22 +9,36 @@ const OPENING_MS = 200;
 
 let phase: Phase = 'closed';
 let openSeq = 0;
-let present: ((body: ReactNode | null) => void) | null = null;
+interface Shown {
+  body: ReactNode;
+  dismissible: boolean;
+}
+
+let present: ((shown: Shown | null) => void) | null = null;
+
+function dismiss() {
+  phase = 'closed';
+  present?.(null);
+}
 
 /**
  * The modal progress dialog: `show` before a slow step the user must wait for,
- * `hide` after it. The user cannot close it. State is process-wide; each
- * instance only brings the body it shows (the loading logo by default).
+ * `hide` after it. Only a dismissible one can be closed by the user (back key
+ * or a tap beside it). State is process-wide; each instance only brings the
+ * body it shows (the loading logo by default).
  */
 export class MyProgressDialog {
-  constructor(private readonly body: ReactNode = <ProgressWidgetLogo />) {}
+  constructor(
+    private readonly body: ReactNode = <ProgressWidgetLogo />,
+    private readonly options: { dismissible?: boolean } = {},
+  ) {}
 
   /** True once this call's dialog has been up for 200 ms; false when one is already up or none can open. */
   async show(): Promise<boolean> {
     if (phase !== 'closed' || present === null) return false;
     phase = 'opening';
     const seq = ++openSeq;
-    present(this.body);
+    present({ body: this.body, dismissible: this.options.dismissible === true });
     await new Promise((resolve) => setTimeout(resolve, OPENING_MS));
     if (phase === 'opening' && seq === openSeq) phase = 'shown';
     return true;
@@ -41,20 +55,22 @@ export class MyProgressDialog {
 
 /** Where the dialog is drawn; mounted once at the app's root. */
 export function ProgressDialogHost() {
-  const [body, setBody] = useState<ReactNode | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
-    present = setBody;
+    present = setShown;
     return () => {
       // A dialog that vanishes with its host must not block the next show.
-      if (present === setBody) present = null;
+      if (present === setShown) present = null;
       phase = 'closed';
     };
   }, []);
+  const dismissible = shown?.dismissible === true;
   return (
-    <Modal transparent visible={body !== null} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal transparent visible={shown !== null} animationType="fade" onRequestClose={() => dismissible && dismiss()} statusBarTranslucent>
       <View style={styles.barrier}>
+        {dismissible ? <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={dismiss} /> : null}
         <View style={styles.dialog} accessibilityRole="progressbar" testID="progress-dialog">
-          {body}
+          {shown?.body}
         </View>
       </View>
     </Modal>

@@ -2,18 +2,21 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LottieAnimation } from '#/platform/lottie';
 import noInternet from './lottie/no-internet-connection.json';
 import progress from './lottie/progress.json';
+import { usePageShown } from './use-page-shown';
 
 // Both animations are drawn symmetric in time, so a plain loop plays them
 // forwards and back again without a jump.
 
 /** The animated loading logo, 100 by 100. */
 export function ProgressWidgetLogo() {
-  return <LottieAnimation source={progress} loop style={styles.logo} accessibilityLabel="Loading" />;
+  const shown = usePageShown();
+  return <LottieAnimation source={progress} loop playing={shown} style={styles.logo} accessibilityLabel="Loading" />;
 }
 
 /** The picture of a lost connection, shown when a page's request ends with an error. */
 export function NoInternetWidget() {
-  return <LottieAnimation source={noInternet} loop style={styles.noInternet} accessibilityLabel="No internet connection" />;
+  const shown = usePageShown();
+  return <LottieAnimation source={noInternet} loop playing={shown} style={styles.noInternet} accessibilityLabel="No internet connection" />;
 }
 
 function FutureLoader() {

@@ -1,61 +1,7 @@
 import { facility } from '../facility';
-import { Recorder } from '../recorder';
+import { realAnalytics, realAppEvents } from './impl';
+import type { Analytics, AppEvents } from './types';
 
-export type EventParams = Record<string, string | number>;
-
-export interface AnalyticsEvent {
-  name: string;
-  params: EventParams;
-}
-
-/** Product analytics: named events and screen views. */
-export interface Analytics {
-  logEvent(name: string, params: EventParams): Promise<void>;
-  logScreenView(screenName: string): Promise<void>;
-}
-
-/** Advertising-network app events. */
-export interface AppEvents {
-  logEvent(name: string, params: EventParams): Promise<void>;
-  setUserData(data: { email?: string; firstName?: string; phone?: string }): Promise<void>;
-  setAdvertiserTracking(enabled: boolean): Promise<void>;
-}
-
-export class RecordingAnalytics implements Analytics {
-  readonly events: Recorder<AnalyticsEvent>;
-  readonly screens: Recorder<string>;
-  constructor(prefix = 'analytics') {
-    this.events = new Recorder(prefix);
-    this.screens = new Recorder(`${prefix}Screens`);
-  }
-  async logEvent(name: string, params: EventParams) {
-    this.events.push({ name, params: { ...params } });
-  }
-  async logScreenView(screenName: string) {
-    this.screens.push(screenName);
-  }
-}
-
-export class RecordingAppEvents implements AppEvents {
-  readonly events: Recorder<AnalyticsEvent>;
-  tracking: boolean | null = null;
-  userData: Record<string, string> = {};
-  constructor(prefix = 'appEvents') {
-    this.events = new Recorder(prefix);
-  }
-  async logEvent(name: string, params: EventParams) {
-    this.events.push({ name, params: { ...params } });
-  }
-  async setUserData(data: { email?: string; firstName?: string; phone?: string }) {
-    this.userData = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined)) as Record<
-      string,
-      string
-    >;
-  }
-  async setAdvertiserTracking(enabled: boolean) {
-    this.tracking = enabled;
-  }
-}
-
-export const analytics = facility<Analytics>(() => new RecordingAnalytics());
-export const appEvents = facility<AppEvents>(() => new RecordingAppEvents());
+export type { Analytics, AnalyticsEvent, AppEvents, EventParams } from './types';
+export const analytics = facility<Analytics>(() => realAnalytics);
+export const appEvents = facility<AppEvents>(() => realAppEvents);

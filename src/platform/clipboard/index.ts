@@ -11,11 +11,3 @@ export const expoClipboard: Clipboard = {
 };
 
 export const clipboard = facility<Clipboard>(() => expoClipboard);
-
-export class FakeClipboard implements Clipboard {
-  text: string | null = null;
-  async setText(text: string) {
-    this.text = text;
-    return true;
-  }
-}

@@ -1,4 +1,3 @@
-import { getApps, initializeApp } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
   deleteUser,
@@ -13,7 +12,7 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import { Settings } from '#/settings';
+import { firebaseApp } from './firebase-app';
 import { googleSignIn, googleSignOut } from './google';
 import { authPersistence } from './persistence';
 import { CloudAuthError, type CloudAuth, type CloudUser, type SignInResult } from './types';
@@ -48,15 +47,7 @@ export class FirebaseCloudAuth implements CloudAuth {
   private restored: Promise<void>;
 
   constructor() {
-    const app =
-      getApps()[0] ??
-      initializeApp({
-        apiKey: Settings.firebaseApiKey,
-        authDomain: `${Settings.firebaseProjectId}.firebaseapp.com`,
-        projectId: Settings.firebaseProjectId,
-        appId: Settings.firebaseAppId,
-      });
-    this.auth = initializeAuth(app, { persistence: authPersistence() });
+    this.auth = initializeAuth(firebaseApp(), { persistence: authPersistence() });
     this.restored = new Promise((resolve) => {
       const stop = onAuthStateChanged(this.auth, () => {
         stop();

@@ -6,7 +6,6 @@ import type { CloudAuth } from './types';
 
 export * from './types';
 export { LocalCloudAuth, LOCAL_SESSION_KEY } from './local';
-export { FakeCloudAuth, type FakeCloudAuthOp } from './fake';
 
 /**
  * The cloud sign-in service: the local backend's stand-in, or Firebase. The

@@ -175,6 +175,30 @@ describe('LocalCloudAuth', () => {
     expect(stale.currentUser()).not.toBeNull();
   });
 
+  it('offline after a reload: still signed in, and the token is renewed once the backend answers again', async () => {
+    const first = client();
+    const { user } = await first.createUserWithEmail(address('jo'), 'secret-pw-11');
+    const real = http();
+    const refused = new FakeHttp(() => {
+      throw new SocketError('connection refused');
+    });
+    http.set(refused);
+    const reloaded = client();
+    await reloaded.ready();
+    expect(reloaded.currentUser()?.uid).toBe(user.uid);
+    await expect(reloaded.idToken()).rejects.toBeInstanceOf(SocketError);
+    expect(reloaded.currentUser()?.uid).toBe(user.uid);
+
+    doubles.connectivity.setOnline(false);
+    http.set(real);
+    doubles.connectivity.setOnline(true);
+    await new Promise((r) => setTimeout(r, 200));
+    // Renewed without being asked: the next caller gets it with the backend gone again.
+    http.set(refused);
+    expect((await accountBehind(await reloaded.idToken()))?.uid).toBe(user.uid);
+    expect(refused.requests).toHaveLength(1);
+  });
+
   it('drops a stored session that cannot be read', async () => {
     doubles.secure.data.set(LOCAL_SESSION_KEY, '{"refreshToken": 5}');
     const auth = client();

@@ -1,4 +1,5 @@
 import { Settings } from '#/settings';
+import { connectivity } from '../connectivity';
 import { http, isTransportError } from '../http';
 import { encryptedStorage } from '../secure-storage';
 import { CloudAuthError, type CloudAuth, type CloudUser, type SignInResult } from './types';
@@ -69,6 +70,8 @@ export class LocalCloudAuth implements CloudAuth {
   private token: { value: string; expiresAt: number } | null = null;
   private renewing: Promise<string | null> | null = null;
   private restored: Promise<void> | null = null;
+  // Set while a renewal failed for want of the backend: renews once it answers again.
+  private waitingForBackend: (() => void) | null = null;
   // Bumped by every sign-in and sign-out, so a late restore never overwrites them.
   private generation = 0;
 
@@ -124,11 +127,43 @@ export class LocalCloudAuth implements CloudAuth {
     if (!this.session) return null;
     if (this.token && this.token.expiresAt - RENEW_MARGIN_MS > this.now()) return this.token.value;
     if (!this.renewing) {
-      this.renewing = this.renew().finally(() => {
-        this.renewing = null;
-      });
+      this.renewing = this.renew()
+        .catch((e: unknown) => {
+          // Offline the account stays signed in: only the token waits for the backend.
+          if (isTransportError(e)) this.renewWhenReachable();
+          throw e;
+        })
+        .finally(() => {
+          this.renewing = null;
+        });
     }
     return this.renewing;
+  }
+
+  private renewWhenReachable(): void {
+    if (this.waitingForBackend) return;
+    let stop: (() => void) | null = null;
+    let done = false;
+    const cancel = () => {
+      done = true;
+      stop?.();
+      if (this.waitingForBackend === cancel) this.waitingForBackend = null;
+    };
+    this.waitingForBackend = cancel;
+    // Renews on the first "connected" after a "not connected": a stale
+    // "connected" would only fail again at once.
+    let wasDown = false;
+    stop = connectivity().subscribe((connected) => {
+      if (done) return;
+      if (!connected) {
+        wasDown = true;
+        return;
+      }
+      if (!wasDown) return;
+      cancel();
+      this.idToken().catch(() => {});
+    });
+    if (done) stop();
   }
 
   async updatePassword(newPassword: string): Promise<void> {
@@ -221,6 +256,7 @@ export class LocalCloudAuth implements CloudAuth {
   }
 
   private async forget() {
+    this.waitingForBackend?.();
     this.generation++;
     this.session = null;
     this.token = null;

@@ -1,25 +1,6 @@
 import { facility } from '../facility';
 import { realDeviceUi } from './impl';
-import type { DeviceUi, Orientation, TrackingStatus } from './types';
+import type { DeviceUi } from './types';
 
 export * from './types';
 export const deviceUi = facility<DeviceUi>(() => realDeviceUi);
-
-export class FakeDeviceUi implements DeviceUi {
-  orientation: Orientation | null = null;
-  barsHidden = false;
-  lightBars = false;
-  tracking: TrackingStatus = 'unavailable';
-  async lockOrientation(o: Orientation) {
-    this.orientation = o;
-  }
-  async lightSystemBars() {
-    this.lightBars = true;
-  }
-  async setSystemBarsHidden(hidden: boolean) {
-    this.barsHidden = hidden;
-  }
-  async trackingStatus() {
-    return this.tracking;
-  }
-}

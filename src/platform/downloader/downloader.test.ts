@@ -1,4 +1,5 @@
-import { makeFakeDownloader, DownloadTaskStatus as S, PortRegistry, ReceivePort, type TaskRecord } from '.';
+import { DownloadTaskStatus as S, PortRegistry, ReceivePort, type TaskRecord } from '.';
+import { makeFakeDownloader } from './fake';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,4 +1,5 @@
 import { TaskQueue, type TaskRecord, type TaskStore, type Transfer, type TransferRequest } from './core';
+import { downloader, downloadFiles } from '.';
 import type { DownloadFiles } from './types';
 
 export class MemoryTaskStore implements TaskStore {
@@ -84,4 +85,12 @@ export function makeFakeDownloader(saved: TaskRecord[] = [], files = new MemoryF
   let seq = 0;
   const downloader = new TaskQueue({ store, transfer, removeFile: (p) => files.remove(p), newId: () => `task-${++seq}` });
   return { downloader, transfer, files, store };
+}
+
+/** Swaps in a fake downloader and in-memory files; for tests. */
+export function installDownloaderDoubles(saved?: Parameters<typeof makeFakeDownloader>[0]): DownloaderDoubles {
+  const d = makeFakeDownloader(saved);
+  downloader.set(d.downloader);
+  downloadFiles.set(d.files);
+  return d;
 }

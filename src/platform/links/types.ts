@@ -1,6 +1,6 @@
 /** What an outside short-link service needs besides the deep link itself. */
 export interface ShortLinkOptions {
-  /** The short-link domain, with its https scheme. */
+  /** Base URL of the short-link service, with its scheme. */
   domain: string;
   androidPackageName: string;
   iosBundleId: string;
@@ -15,8 +15,10 @@ export interface AppLinks {
   /** The link that started the app (the page address on the web), or null. */
   initialUrl(): Promise<string | null>;
   /**
-   * A shareable short link for a deep link. Built on our own web-site host;
-   * an outside short-link service can take this place later and use `options`.
+   * A shareable short link for a deep link, with its social preview; the
+   * deep link itself when no short link can be made.
    */
   buildShortLink(deepLink: string, options?: ShortLinkOptions): Promise<string>;
+  /** The deep link behind a short address (any other link as it is); null when it cannot be resolved. */
+  resolveLink(url: string): Promise<string | null>;
 }

@@ -1,13 +1,32 @@
 import type { AnimationItem } from 'lottie-web';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import type { LottieProps } from './types';
 
+/** Whether any part of the view is inside the window (a hidden page's views are not). */
+function useOnScreen(host: RefObject<View | null>): boolean {
+  const [seen, setSeen] = useState(true);
+  useEffect(() => {
+    const el = host.current as unknown as Element | null;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setSeen(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [host]);
+  return seen;
+}
+
 // lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN. The
 // player loads on first use, so pages without an animation don't pay for it.
-export function LottieAnimation({ source, loop = true, playing = true, speed = 1, style, onFinish, accessibilityLabel }: LottieProps) {
+export function LottieAnimation({ source, loop = true, playing: wanted = true, speed = 1, style, onFinish, accessibilityLabel }: LottieProps) {
   const host = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
+  const onScreen = useOnScreen(host);
+  // Scrolled away or on a hidden page it stands still: every frame costs main-thread time.
+  const playing = wanted && onScreen;
   const latest = useRef({ onFinish, playing, speed });
   useEffect(() => {
     latest.current = { onFinish, playing, speed };

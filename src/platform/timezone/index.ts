@@ -4,10 +4,3 @@ import type { DeviceTimeZone } from './types';
 
 export type { DeviceTimeZone } from './types';
 export const deviceTimeZone = facility<DeviceTimeZone>(() => realTimeZone);
-
-export class FakeTimeZone implements DeviceTimeZone {
-  constructor(public zone = 'Europe/London') {}
-  name(): string {
-    return this.zone;
-  }
-}

@@ -4,5 +4,4 @@ import type { VideoFactory } from './types';
 
 export * from './types';
 export { VideoSurface } from './expo-video';
-export { FakeVideoController, FakeVideoFactory } from './fake';
 export const videoPlayers = facility<VideoFactory>(() => expoVideoFactory);

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AuthUtility } from '#/frame/auth';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';

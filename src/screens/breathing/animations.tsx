@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
 import { BreathingExcercise } from './breathing-excercise';
 import { breathingTable, pickWindow, secondOfCycle, type BreathingClassName } from './breathing-tables';
+import { PICTURES } from './pictures';
 
 /** What every breathing animation is built with. */
 export interface BreathingAnimationProps {
@@ -18,7 +19,7 @@ export interface BreathingAnimationProps {
 
 type PictureKind = 'inhale' | 'exhale' | 'still';
 
-/** Inhale pictures grow, exhale pictures shrink, posture pictures rest. */
+/** Inhale pictures grow a touch, exhale pictures settle, posture pictures rest. */
 export function pictureKind(picture: string): PictureKind {
   const n = picture.toLowerCase();
   if (n.includes('inhal')) return 'inhale';
@@ -26,17 +27,42 @@ export function pictureKind(picture: string): PictureKind {
   return 'still';
 }
 
-const SCALE: Record<PictureKind, number> = { inhale: 1.2, exhale: 0.75, still: 0.95 };
-const COLOR: Record<PictureKind, string> = { inhale: '#00A4FF', exhale: '#7CCBF7', still: '#B0BEC5' };
+const SCALE: Record<PictureKind, number> = { inhale: 1.03, exhale: 0.98, still: 1 };
+const FADE_MS = 600;
+
+function Picture({ picture, style }: { picture: string; style?: object }) {
+  const source = PICTURES[picture];
+  if (!source) return null;
+  return <Image source={source} style={[styles.image, style]} resizeMode="contain" />;
+}
 
 /**
- * One picture of a breathing cycle, drawn here rather than shipped as a
- * bitmap: a figure whose chest swells while breathing in and settles while
- * breathing out. `picture` is the picture's file name, kept as its label.
+ * One picture of a breathing cycle. A new picture fades in over the one it
+ * replaces, and the figure swells a little while breathing in. `picture` is
+ * the picture's file name, kept as its label.
  */
 export function BreathingPicture({ picture, moving = true }: { picture: string; moving?: boolean }) {
   const kind = pictureKind(picture);
-  const scale = useRef(new Animated.Value(SCALE[kind])).current;
+  const [scale] = useState(() => new Animated.Value(SCALE[kind]));
+  const [fade] = useState(() => new Animated.Value(1));
+  // The picture being faded out, kept until the new one is fully in.
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [current, setCurrent] = useState(picture);
+  if (picture !== current) {
+    setLeaving(current);
+    setCurrent(picture);
+  }
+
+  useEffect(() => {
+    if (!leaving) return;
+    fade.setValue(0);
+    const anim = Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
+    anim.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+    return () => anim.stop();
+  }, [leaving, current, fade]);
+
   useEffect(() => {
     if (!moving) {
       scale.stopAnimation();
@@ -53,12 +79,25 @@ export function BreathingPicture({ picture, moving = true }: { picture: string; 
   }, [kind, moving, scale]);
 
   const label = picture.replace(/\.png$/i, '');
+  // The new picture is nearly in before the old one goes, so the figure never thins out.
+  const fadeIn = fade.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] });
+  const fadeOut = fade.interpolate({ inputRange: [0, 0.4, 1], outputRange: [1, 1, 0] });
   return (
-    <View style={styles.area} accessibilityRole="image" accessibilityLabel={label} testID="breathing-picture">
-      <View style={styles.head} />
-      <Animated.View style={[styles.chest, { backgroundColor: COLOR[kind], transform: [{ scale }] }]} />
-      <View style={styles.base} />
-    </View>
+    <Animated.View style={[styles.area, { transform: [{ scale }] }]}>
+      {leaving ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fadeOut }]} pointerEvents="none" testID="breathing-picture-leaving">
+          <Picture picture={leaving} />
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: leaving ? fadeIn : 1 }]}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="breathing-picture"
+      >
+        <Picture picture={current} />
+      </Animated.View>
+    </Animated.View>
   );
 }
 
@@ -114,8 +153,6 @@ export function breathingAnimationFor(
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  head: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#FFCC80', marginBottom: 12 },
-  chest: { width: 170, height: 170, borderRadius: 85 },
-  base: { width: 240, height: 36, borderRadius: 18, backgroundColor: '#8D6E63', marginTop: 12 },
+  area: { flex: 1 },
+  image: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
 import { Language } from '#/model';
 import type { AudioSourceSpec } from '#/platform/audio';
-import { audioPlayers, FakeAudioFactory } from '#/platform/audio';
+import { audioPlayers } from '#/platform/audio';
+import { FakeAudioFactory } from '#/platform/audio/fake';
 import { BreathingExcercise, CuePlayer, cuePath, type CueSource } from './breathing-excercise';
 import { BREATHING_TABLES, breathingTable, cycleLengthOf, pickWindow } from './breathing-tables';
 

@@ -180,6 +180,6 @@ describe('referral', () => {
     const [shared] = doubles.share.shared.all();
     expect(shared.text.startsWith('Hi, Asha')).toBe(true);
     expect(shared.subject).toBe('I wish I knew about this app before!');
-    expect(doubles.sharePictures.downloads).toEqual(['https://img.example/ref.png']);
+    expect(doubles.keptFiles.requests).toEqual(['https://img.example/ref.png']);
   });
 });

@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NonNavBarScreenHeader } from '#/frame/shell/NonNavBarScreenHeader';
 import { ValidationUtility } from '#/frame/util/validation-utility';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
-import { NetImage } from '#/frame/widgets/NetImage';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import { UserForm, type MyUser } from '#/model';
@@ -12,6 +10,7 @@ import { UserSdk } from '#/sdk';
 import { DropDownField, IconTextField } from '#/screens/account/ui';
 import { OruState } from '#/state';
 import { AGE_CHOICES, HEIGHT_RANGE, PROFILE_NAME_MAX, WEIGHT_RANGE, clearUnsetValues, decimalText, rangeMessage, readDecimal } from './profile-logic';
+import { ProfilePhoto } from './ProfilePhoto';
 import { T } from './texts';
 import { Button, EngagementPage, Gap } from './ui';
 
@@ -129,13 +128,7 @@ export function ProfileImpl() {
   return (
     <>
       <NonNavBarScreenHeader title={T.profile} />
-      <View style={styles.avatar}>
-        {user.image ? (
-          <NetImage uri={user.image} style={styles.avatarImage} borderRadius={50} accessibilityLabel="Profile photo" />
-        ) : (
-          <MaterialIcons name="account-circle" size={100} color="#9E9E9E" accessibilityLabel="Profile photo" />
-        )}
-      </View>
+      <ProfilePhoto user={user} />
       <Gap size={16} />
       <ProfileForm user={user} />
     </>
@@ -152,7 +145,5 @@ export function ProfileWidget() {
 }
 
 const styles = StyleSheet.create({
-  avatar: { alignItems: 'center' },
-  avatarImage: { width: 100, height: 100 },
   form: { marginHorizontal: 34, gap: 12 },
 });

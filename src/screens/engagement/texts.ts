@@ -22,6 +22,9 @@ export const T = {
   profileUpdated: 'Profile updated',
   profileNotUpdated: 'Some issue. Profile could not be updated.',
   saveProfile: 'Save Profile',
+  changePhoto: 'Change Profile Photo',
+  imageUpdated: 'Profile image updated',
+  imageNotUpdated: 'Some issue. Profile image could not be updated.',
   // settings
   settings: 'Settings',
   changePassword: 'Change Password',

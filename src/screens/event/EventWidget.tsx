@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
@@ -42,7 +42,7 @@ function EventWidgetImpl({ eventId }: { eventId: number | null }) {
     <View style={styles.page}>
       <View style={styles.closeRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => NavigationUtil.pop(1)}>
-          <FontAwesome5 name="times-circle" solid size={22} color="#616161" />
+          <FontAwesome name="times-circle" size={22} color="#616161" />
         </Pressable>
       </View>
       <View style={styles.middle}>

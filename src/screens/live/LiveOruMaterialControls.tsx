@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { ProgressWidgetLogo } from '#/frame/widgets/status-views';
 import type { TimeOfDay } from '#/model';

@@ -1,4 +1,4 @@
-import { FakeVideoController } from '#/platform/video';
+import { FakeVideoController } from '#/platform/video/fake';
 import { LiveStream } from './live-stream';
 
 function make(windowS: number) {

@@ -50,7 +50,7 @@ describe('the lung test result page', () => {
   it('shares the picture with the text and a link of type "lungtest" and id "-1", whatever the count', async () => {
     await openResult(7);
     await press('Share with your friends');
-    expect(doubles.sharePictures.downloads).toEqual(['https://img.test/lung-7.jpg']);
+    expect(doubles.keptFiles.requests).toEqual(['https://img.test/lung-7.jpg']);
     expect(doubles.share.shared.all()).toEqual([
       { text: `${TEXT} ${LINK}`, fileUri: expect.stringMatching(/^file:\/\/\/documents\/lungtest--1-[0-9a-z]+\.jpg$/), subject: 'My Lung Test Challenge Result' },
     ]);

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -81,7 +81,7 @@ export function LungTestResultImpl({ count }: { count: number }) {
             shareResult(picture).catch(() => {});
           }}
         >
-          <FontAwesome5 name="share" solid size={18} color="#FFFFFF" />
+          <FontAwesome name="share" size={18} color="#FFFFFF" />
           <Text style={[MainCss.ITEM_TITLE_TEXT_STYLE_WHITE, styles.shareLabel]}>{s.share_friends_msg}</Text>
         </Pressable>
         <View style={styles.links}>

@@ -4,7 +4,7 @@ import { navigationRef } from '#/frame/navigation/root';
 import { renderFrame } from '#/frame/testing/render-frame';
 import { Music } from '#/model';
 import { doubles } from '#/platform/testing';
-import type { FakeAudioController } from '#/platform/audio';
+import type { FakeAudioController } from '#/platform/audio/fake';
 import { OruState } from '#/state';
 import { PREVIEW_DIALOG_TIMEOUT_MS } from './MusicSelector';
 import { advance, flush, flute, rain, setUpPlayerTest, topRoute } from './testing';

@@ -6,7 +6,7 @@ import { routeArgs } from '#/frame/navigation/route-memory';
 import { currentRoute, stackNames } from '#/frame/testing/render-frame';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
-import type { FakeVideoController } from '#/platform/video';
+import type { FakeVideoController } from '#/platform/video/fake';
 import { practiceReports } from '#/sdk';
 import { OruState } from '#/state';
 import {

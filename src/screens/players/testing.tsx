@@ -5,7 +5,7 @@ import { Language, Music, MyUser, SessionWrapperHP, VimeoPlaybackFile } from '#/
 import { clock } from '#/platform/clock';
 import type { HttpRequest } from '#/platform/http';
 import { doubles } from '#/platform/testing';
-import type { FakeVideoController } from '#/platform/video';
+import type { FakeVideoController } from '#/platform/video/fake';
 import { OruState } from '#/state';
 
 export const flute = new Music({ id: 3, category: 'Instrumental', name: 'Flute', audiofile: 'https://media.test/music/flute.mp3', musiclevel: 0.5 });

@@ -1,4 +1,5 @@
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
@@ -11,10 +12,10 @@ import { furtherLeaders, periodBoxWidth, podium, rankLine, trendOf, type Medal, 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; board: LeaderboardContainer };
 
 const MEDAL_COLOR: Record<Medal, string> = { gold: '#FFD700', silver: '#C0C0C0', bronze: '#CD7F32' };
-const TREND: Record<Trend, { icon: 'caret-up' | 'caret-down' | 'arrows-alt-h'; color: string; label: string }> = {
+const TREND: Record<Trend, { icon: 'caret-up' | 'caret-down' | 'arrows-h'; color: string; label: string }> = {
   up: { icon: 'caret-up', color: '#4CAF50', label: 'Rank up' },
   down: { icon: 'caret-down', color: '#F44336', label: 'Rank down' },
-  same: { icon: 'arrows-alt-h', color: '#9E9E9E', label: 'Rank unchanged' },
+  same: { icon: 'arrows-h', color: '#9E9E9E', label: 'Rank unchanged' },
 };
 
 async function fetchBoard(period: string): Promise<Load> {
@@ -31,7 +32,7 @@ function PodiumPlaceView({ topper, medal, radius, nameBox, width }: { topper: Le
   return (
     <View style={styles.place} accessibilityLabel={`${medal} ${topper.userName ?? ''}`}>
       <View style={[styles.avatar, { width: 2 * r, height: 2 * r, borderRadius: r }]}>
-        <MaterialCommunityIcons name="medal" size={r * 1.2} color={MEDAL_COLOR[medal]} />
+        <MaterialIcons name="military-tech" size={r * 1.2} color={MEDAL_COLOR[medal]} />
       </View>
       <View style={styles.gap8} />
       <Text style={[styles.podiumText, { width: nameBox * width }]}>{topper.userName ?? ''}</Text>
@@ -112,7 +113,7 @@ export function LeaderboardPageImpl() {
             <View style={styles.gap8w} />
             <Text style={[styles.rowText, { width: 0.4 * width }]}>{t.userName ?? ''}</Text>
             <Text style={[styles.rowText, styles.score]}>{t.score ?? 0}</Text>
-            <FontAwesome5 name={trend.icon} solid size={18} color={trend.color} accessibilityLabel={trend.label} />
+            <FontAwesome name={trend.icon} size={18} color={trend.color} accessibilityLabel={trend.label} />
           </View>
         );
       })}

@@ -1,4 +1,5 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -123,7 +124,7 @@ export function StatsImpl() {
           <Text style={styles.streakLabel}>Day Streak</Text>
         </View>
         <Pressable style={styles.leaderboard} accessibilityRole="button" onPress={() => NavigationUtil.navigateLeaderboard()}>
-          <FontAwesome5 name="trophy" size={10} color={MainCss.ACTION_COLOR} />
+          <FontAwesome name="trophy" size={10} color={MainCss.ACTION_COLOR} />
           <View style={styles.gap4w} />
           <Text style={styles.leaderboardText}>Leaderboard</Text>
         </Pressable>

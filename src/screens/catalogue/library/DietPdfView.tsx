@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
-import { dietFiles } from './diet-files';
+import { keptFiles } from '#/platform/kept-files';
+import { PdfDocument } from '#/platform/pdf';
 import { dietFileName } from './logic';
-import { PdfView } from './PdfView';
 import { useLoad } from './use-load';
 
 function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
@@ -10,15 +11,20 @@ function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
     // A link without a file name cannot be stored: shown like any failed fetch.
     const name = dietFileName(pdfUrl);
     if (name === null) throw new Error('the diet link names no file');
-    return dietFiles().local(pdfUrl, name);
+    return keptFiles().local(pdfUrl, name);
   });
+  // A stored file the viewer cannot read fails like a fetch that failed.
+  const [unreadable, setUnreadable] = useState(false);
+  const loading = ProgressWidget.getProgressWidgetForFutureLoader();
   return (
     <View style={styles.page}>
       <NonNavBarScreenHeader title="Diet" />
       <View style={styles.body}>
-        {load.status === 'loading' ? ProgressWidget.getProgressWidgetForFutureLoader() : null}
-        {load.status === 'failed' ? <NoInternetWidget /> : null}
-        {load.status === 'ready' ? <PdfView uri={load.value} /> : null}
+        {load.status === 'loading' ? loading : null}
+        {load.status === 'failed' || unreadable ? <NoInternetWidget /> : null}
+        {load.status === 'ready' && !unreadable ? (
+          <PdfDocument uri={load.value} loading={loading} onError={() => setUnreadable(true)} />
+        ) : null}
       </View>
     </View>
   );

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
+import Pdf from 'react-native-pdf';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { routeArgs } from '#/frame/navigation/route-memory';
 import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
 import { MyUser } from '#/model';
 import { FAKE_PACKAGE_INFO } from '#/platform/package-info';
 import type { HttpRequest } from '#/platform/http';
+import type { FakeKeptFiles } from '#/platform/kept-files/fake';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
-import { FakeDietFiles, dietFiles } from './diet-files';
-import { FakePdfOpener, pdfOpener } from './pdf-opener';
 import { flush, press, queryOf, requestsTo, serve } from './testing';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `Course ${id}`, mainImage: `https://m.test/c${id}.jpg`, type: 1, ...extra });
@@ -130,33 +130,35 @@ describe('quote page', () => {
 });
 
 describe('diet page', () => {
-  let files: FakeDietFiles;
-  let opener: FakePdfOpener;
+  let files: FakeKeptFiles;
   beforeEach(() => {
-    files = new FakeDietFiles();
-    opener = new FakePdfOpener();
-    dietFiles.set(files);
-    pdfOpener.set(opener);
+    files = doubles.keptFiles;
   });
+  // the document handed to the PDF viewer on screen (the library is mocked for tests)
+  const shownDocument = () => {
+    if (!screen.queryByLabelText('Diet plan')) return undefined;
+    const calls = (Pdf as unknown as jest.Mock).mock.calls;
+    return (calls[calls.length - 1][0] as { source: { uri: string } }).source.uri;
+  };
 
   it('stores weight-loss.pdf once and hands it to the viewer; the second opening makes no request', async () => {
     await openAbove(() => NavigationUtil.navigateDietPDFPage('https://m.test/o/weight-loss.pdf?alt=media'));
     expect(screen.getByText('Diet')).toBeTruthy();
-    expect(opener.opened).toEqual(['file:///documents/weight-loss.pdf']);
+    expect(shownDocument()).toBe('file:///documents/weight-loss.pdf');
     await press('Back');
     await act(async () => NavigationUtil.navigateDietPDFPage('https://m.test/o/weight-loss.pdf?alt=media'));
     await flush();
     expect(files.requests).toEqual(['https://m.test/o/weight-loss.pdf?alt=media']);
-    expect(opener.opened).toHaveLength(2);
+    expect(shownDocument()).toBe('file:///documents/weight-loss.pdf');
   });
 
   it.each([
     ['a failed fetch', 'https://m.test/plan.pdf', true],
     ['a link naming no file', 'https://m.test/plans/', false],
   ])('%s shows the no-connection view', async (_what, url, failing) => {
-    if (failing) files.status = 404;
+    if (failing) files.status.set(url, 404);
     await openAbove(() => NavigationUtil.navigateDietPDFPage(url));
     expect(screen.getByLabelText('No internet connection')).toBeTruthy();
-    expect(opener.opened).toEqual([]);
+    expect(shownDocument()).toBeUndefined();
   });
 });

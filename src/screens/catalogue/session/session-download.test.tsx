@@ -3,7 +3,7 @@ import { memoryDocumentsForTests } from '#/frame/downloads';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { currentRoute, renderFrame } from '#/frame/testing/render-frame';
 import { Language, MyUser } from '#/model';
-import { installDownloaderDoubles, type DownloaderDoubles } from '#/platform/downloader';
+import { installDownloaderDoubles, type DownloaderDoubles } from '#/platform/downloader/fake';
 import { Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';

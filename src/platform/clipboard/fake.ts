@@ -1,0 +1,9 @@
+import type { Clipboard } from '.';
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  async setText(text: string) {
+    this.text = text;
+    return true;
+  }
+}

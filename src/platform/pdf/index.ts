@@ -1,0 +1,2 @@
+export { PdfDocument } from './view';
+export type { PdfDocumentProps } from './types';

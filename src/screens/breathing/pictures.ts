@@ -1,0 +1,36 @@
+// The breathing pictures by the file name the tables give. Drawn by
+// scripts/make-breathing-pictures.ts; Metro picks the @2x/@3x file for the screen.
+import type { ImageSourcePropType } from 'react-native';
+
+export const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+  'Abdominal exhale2.png': require('../../../assets/images/Abdominal exhale2.png'),
+  'Abdominal inhale.png': require('../../../assets/images/Abdominal inhale.png'),
+  'Samabriti_exhale.png': require('../../../assets/images/Samabriti_exhale.png'),
+  'Samabriti_inhale.png': require('../../../assets/images/Samabriti_inhale.png'),
+  'Samabriti_normal.png': require('../../../assets/images/Samabriti_normal.png'),
+  'anulomvilom-hand-posture.png': require('../../../assets/images/anulomvilom-hand-posture.png'),
+  'anulomvilom-left-exhalation.png': require('../../../assets/images/anulomvilom-left-exhalation.png'),
+  'anulomvilom-left-inhalation.png': require('../../../assets/images/anulomvilom-left-inhalation.png'),
+  'anulomvilom-left.png': require('../../../assets/images/anulomvilom-left.png'),
+  'anulomvilom-right-exhalation.png': require('../../../assets/images/anulomvilom-right-exhalation.png'),
+  'anulomvilom-right-inhalation.png': require('../../../assets/images/anulomvilom-right-inhalation.png'),
+  'anulomvilom-right.png': require('../../../assets/images/anulomvilom-right.png'),
+  'bharamari finger on eye exhale.png': require('../../../assets/images/bharamari finger on eye exhale.png'),
+  'bharamari finger on eye inhale.png': require('../../../assets/images/bharamari finger on eye inhale.png'),
+  'bharamari finger on eye.png': require('../../../assets/images/bharamari finger on eye.png'),
+  'bharastika exhale Without arow.png': require('../../../assets/images/bharastika exhale Without arow.png'),
+  'bharastika exhale.png': require('../../../assets/images/bharastika exhale.png'),
+  'bharastika inhale.png': require('../../../assets/images/bharastika inhale.png'),
+  'eye_open_exhale.png': require('../../../assets/images/eye_open_exhale.png'),
+  'kapalbhati exhale.png': require('../../../assets/images/kapalbhati exhale.png'),
+  'kapalbhati inhale.png': require('../../../assets/images/kapalbhati inhale.png'),
+  'kapalbhati sitting.png': require('../../../assets/images/kapalbhati sitting.png'),
+  'om-a.png': require('../../../assets/images/om-a.png'),
+  'om-inhale.png': require('../../../assets/images/om-inhale.png'),
+  'om-m.png': require('../../../assets/images/om-m.png'),
+  'om-u.png': require('../../../assets/images/om-u.png'),
+  'sitkari_Normal.png': require('../../../assets/images/sitkari_Normal.png'),
+  'sitkari_inhale.png': require('../../../assets/images/sitkari_inhale.png'),
+  'sitli_inhale.png': require('../../../assets/images/sitli_inhale.png'),
+  'sitli_normal.png': require('../../../assets/images/sitli_normal.png'),
+};
