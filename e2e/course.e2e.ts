@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, type E2E } from './harness';
+import { dismissEventPopup, openApp, type E2E } from './harness';
 
 // Signed in as the demo account: a recorded course from the feed goes into the
 // plan with a reminder time, shows on my courses, and the stats and the
@@ -55,9 +55,7 @@ test('a course goes into the plan with a reminder and shows on my courses; stats
 
   // Back opens a new home page; the drawer leads to my courses, which lists the course.
   await visible(page, 'Back').click();
-  // A new home page may put its coach-event popup up first.
-  const close = visible(page, 'Close');
-  if (await close.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await close.click();
+  await dismissEventPopup(page);
   await visible(page, 'Open menu').click({ timeout: 20_000 });
   await page.getByRole('menuitem', { name: 'My Courses' }).locator('visible=true').click();
   await page.getByText('My Courses', { exact: true }).locator('visible=true').waitFor({ timeout: 20_000 });

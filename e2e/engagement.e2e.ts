@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, type E2E } from './harness';
+import { dismissEventPopup, openApp, type E2E } from './harness';
 
 let app: E2E;
 before(async () => {
@@ -49,6 +49,7 @@ test('feedback after a finished session, then profile, settings, reminders, help
   await button(page, 'Submit & Continue').click();
   await text(page, 'Do you have a moment?').waitFor({ timeout: 10_000 });
   await button(page, 'No').click();
+  await dismissEventPopup(page);
   await button(page, 'Open menu').first().waitFor({ timeout: 10_000 });
 
   // Profile: change the name and save.
@@ -82,7 +83,8 @@ test('feedback after a finished session, then profile, settings, reminders, help
   // Referral: opened by its link, which the home page forwards.
   await page.goto(`${app.stack.webUrl}/?type=refhp&id=1`);
   await text(page, 'Refer & Earn').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (document.querySelector('[data-testid="share-link"]')?.textContent ?? '').includes('ref'), null, { timeout: 10_000 });
+  // The invite is a short address of the local link service.
+  await page.waitForFunction(() => /\/l\/[A-Za-z0-9_-]+$/.test(document.querySelector('[data-testid="share-link"]')?.textContent ?? ''), null, { timeout: 10_000 });
   await button(page, 'COPY').click();
   await text(page, 'Copied to Clipboard').waitFor({ timeout: 5_000 });
 });

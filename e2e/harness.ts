@@ -57,3 +57,12 @@ export async function openApp(path = '/'): Promise<E2E> {
     },
   };
 }
+
+/**
+ * A home page opened without link forwarding may put the coach event up as a
+ * popup first (on event days); closes it when it comes within `waitMs`.
+ */
+export async function dismissEventPopup(page: Page, waitMs = 3_000): Promise<void> {
+  const close = page.getByLabel('Close', { exact: true }).locator('visible=true').first();
+  if (await close.waitFor({ timeout: waitMs }).then(() => true, () => false)) await close.click();
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, type E2E } from './harness';
+import { openApp, type E2E, dismissEventPopup } from './harness';
 
 // Signed in as the demo account: search finds an asana and opens it; the drawer
 // opens the asana library and the quote; a tag page from the search chips
@@ -20,15 +20,10 @@ after(async () => {
 const visible = (p: Page, label: string) => p.getByLabel(label, { exact: true }).locator('visible=true').first();
 const text = (p: Page, t: string | RegExp) => p.getByText(t, typeof t === 'string' ? { exact: true } : undefined).locator('visible=true').first();
 
-async function closeEventPopup(p: Page) {
-  const close = visible(p, 'Close');
-  if (await close.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await close.click();
-}
-
 test('search, an asana, the asana library, a tag, its diet plan and the quote', async () => {
   await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Home' }).locator('visible=true').waitFor({ timeout: 30_000 });
-  await closeEventPopup(page);
+  await dismissEventPopup(page);
 
   // Search: one pause in typing, one answer; the asana opens with its video.
   await visible(page, 'Search').click();
@@ -70,7 +65,7 @@ test('search, an asana, the asana library, a tag, its diet plan and the quote', 
   await text(page, 'Quote').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Share' }).locator('visible=true').first().waitFor();
   await visible(page, 'Back').click();
-  await closeEventPopup(page);
+  await dismissEventPopup(page);
   await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor({ timeout: 20_000 });
   assert.equal(await text(page, 'Quote').isVisible(), false);
 });

@@ -22,7 +22,7 @@ interface PracticeRecord {
 }
 
 /** The demo account's practice records, read with its own bearer through the backend's API. */
-async function practiceRecords(backendUrl: string): Promise<PracticeRecord[]> {
+async function practiceRecords({ backendUrl, googleCredential }: { backendUrl: string; googleCredential: string }): Promise<PracticeRecord[]> {
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const res = await fetch(`${backendUrl}${path}`, {
       method: 'POST',
@@ -32,7 +32,7 @@ async function practiceRecords(backendUrl: string): Promise<PracticeRecord[]> {
     assert.equal(res.status, 200, `${path} answered ${res.status}`);
     return (await res.json()) as Record<string, unknown>;
   };
-  const session = await post('/auth/google', { email: DEMO_EMAIL });
+  const session = await post('/auth/google', { email: DEMO_EMAIL, credential: googleCredential });
   const profile = await post('/userauth/getProfile', { firebaseId: session.uid, email: DEMO_EMAIL }, { 'X-Id-Token': String(session.idToken) });
   const res = await fetch(`${backendUrl}/user/consumption?period=lifetime`, {
     headers: { Authorization: `Bearer ${String(profile.jwtToken)}` },
@@ -56,7 +56,7 @@ async function revealControls(page: Page) {
 
 test('play a session from the home feed to its end, paused time not counted, and find it in the practice records', async () => {
   const { page, stack } = app;
-  const before = await practiceRecords(stack.backendUrl);
+  const before = await practiceRecords(stack);
   const known = new Set(before.map((r) => r.id));
 
   await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
@@ -100,7 +100,7 @@ test('play a session from the home feed to its end, paused time not counted, and
   // The end of the video counts as completed: the feedback page opens for the new record.
   await page.getByText('How do you feel !!!', { exact: true }).locator('visible=true').waitFor({ timeout: 40_000 });
 
-  const after = await practiceRecords(stack.backendUrl);
+  const after = await practiceRecords(stack);
   const fresh = after.filter((r) => !known.has(r.id));
   assert.equal(fresh.length, 1, `one new practice record (card ${cardName})`);
   // About 20 s watched: the 32 s paused would have made it a minute.

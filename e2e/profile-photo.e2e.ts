@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, type E2E } from './harness';
+import { openApp, type E2E, dismissEventPopup } from './harness';
 
 let app: E2E;
 before(async () => {
@@ -20,9 +20,7 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filte
 
 async function openDrawer(page: Page) {
   await button(page, 'Open menu').first().waitFor({ timeout: 30_000 });
-  // a new home page may put its coach-event popup up first
-  const close = button(page, 'Close');
-  if (await close.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await close.click();
+  await dismissEventPopup(page);
   await button(page, 'Open menu').first().click();
 }
 

@@ -8,6 +8,8 @@ import { DIST, ensureWebBuild } from './web-build';
 export interface Stack {
   webUrl: string;
   backendUrl: string;
+  /** What the web build's Google stand-in presents; for tests that sign in the demo Google account themselves. */
+  googleCredential: string;
   dataDir: string;
   close(): Promise<void>;
 }
@@ -21,6 +23,15 @@ function localAppSecrets(dataDir: string): { phoneCodeKey: string } {
   return secrets;
 }
 
+/** The web build's origin, with its other loopback spelling so either address works in the browser. */
+export function webOrigins(webUrl: string): string[] {
+  const u = new URL(webUrl);
+  const out = [u.origin];
+  if (u.hostname === '127.0.0.1') out.push(`${u.protocol}//localhost:${u.port}`);
+  if (u.hostname === 'localhost') out.push(`${u.protocol}//127.0.0.1:${u.port}`);
+  return out;
+}
+
 /** The local backend plus the web build pointed at it. */
 export async function startStack(opts: {
   dataDir: string;
@@ -32,32 +43,39 @@ export async function startStack(opts: {
 }): Promise<Stack> {
   ensureWebBuild(opts.quiet ? () => {} : console.log);
   mkdirSync(opts.dataDir, { recursive: true });
-  const backend = await startServer({
-    port: opts.serverPort ?? 0,
-    host: opts.host,
-    dataDir: opts.dataDir,
-    quiet: opts.quiet,
-  });
-  const web = await serveWeb({
-    dir: DIST,
-    port: opts.webPort ?? 0,
-    host: opts.host,
-    settings: {
-      backendBaseUrl: backend.url,
-      searchBaseUrl: backend.url,
-      searchAppId: backend.secrets.searchAppId,
-      searchApiKey: backend.secrets.searchApiKey,
-      searchIndex: backend.secrets.searchIndex,
-      authProvider: 'local',
-      // share links are made on, and point at, the local backend
-      shortLinkDomain: backend.url,
-      ...localAppSecrets(opts.dataDir),
-      ...opts.settings,
-    },
-  });
+  // The web server listens first: its origin is the one the backend lets read its answers.
+  let settings: Record<string, unknown> = {};
+  const web = await serveWeb({ dir: DIST, port: opts.webPort ?? 0, host: opts.host, settings: () => settings });
+  let backend;
+  try {
+    backend = await startServer({
+      port: opts.serverPort ?? 0,
+      host: opts.host,
+      dataDir: opts.dataDir,
+      quiet: opts.quiet,
+      allowedOrigins: webOrigins(web.url),
+    });
+  } catch (e) {
+    await web.close();
+    throw e;
+  }
+  settings = {
+    backendBaseUrl: backend.url,
+    searchBaseUrl: backend.url,
+    searchAppId: backend.secrets.searchAppId,
+    searchApiKey: backend.secrets.searchApiKey,
+    searchIndex: backend.secrets.searchIndex,
+    authProvider: 'local',
+    localGoogleCredential: backend.secrets.googleCredential,
+    // share links are made on, and point at, the local backend
+    shortLinkDomain: backend.url,
+    ...localAppSecrets(opts.dataDir),
+    ...opts.settings,
+  };
   return {
     webUrl: web.url,
     backendUrl: backend.url,
+    googleCredential: backend.secrets.googleCredential,
     dataDir: opts.dataDir,
     close: async () => {
       await web.close();

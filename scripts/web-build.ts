@@ -1,6 +1,7 @@
 import { spawnSync } from 'child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'fs';
 import { join } from 'path';
+import { precompress } from './serve-web';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -74,6 +75,8 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
       process.stderr.write(res.stderr);
       throw new Error('web build failed');
     }
+    // Compressed once here, so the web server sends brotli and gzip from its first answer.
+    precompress(out);
     // Stamped with the start time: a source saved during the build makes it stale.
     writeFileSync(join(out, '.built'), new Date(started).toISOString());
     utimesSync(join(out, '.built'), new Date(started), new Date(started));

@@ -1,13 +1,13 @@
 // The local backend: the app's REST API on SQLite, with the sign-in and
 // hosted-search stand-ins and the demo media.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { Catalogue } from './catalogue';
 import type { Ctx, UserRow } from './context';
 import { openDb } from './db';
 import { HttpError, unauthorized } from './errors';
-import { stringify } from './json';
+import { baseUrl, bearerOf, sendJson, type ViewOf } from './http';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devEventRoutes } from './routes/dev-events';
@@ -17,6 +17,7 @@ import { shortLinkRoutes } from './routes/short-links';
 import { storageRoutes } from './routes/storage';
 import { userRoutes } from './routes/user';
 import { userauthRoutes } from './routes/userauth';
+import { DEFAULT_LIMITS, TooMany, type Limits } from './limits';
 import { loadSecrets } from './secrets';
 import { seedDatabase } from './seed';
 import { deriveKey, TokenKind } from './tokens';
@@ -31,13 +32,22 @@ export interface StartOptions {
   devRoutes?: boolean;
   /** Folder of the demo media; default server/media. */
   mediaDir?: string;
+  /**
+   * Web origins whose pages may read answers (CORS), e.g. the web build's own;
+   * default from VELMORA_ALLOWED_ORIGINS (comma-separated), else none.
+   */
+  allowedOrigins?: string[];
+  /** Base of the links the server mails; default VELMORA_PUBLIC_URL, else the address it listens on. */
+  publicUrl?: string;
+  limits?: Partial<Limits>;
   /** Clock, for tests. */
   now?: () => number;
 }
 
+
 export interface RunningServer {
   url: string;
-  secrets: { searchAppId: string; searchApiKey: string; searchIndex: string };
+  secrets: { searchAppId: string; searchApiKey: string; searchIndex: string; googleCredential: string };
   close(): Promise<void>;
 }
 
@@ -45,7 +55,18 @@ export const BODY_LIMIT = 64 * 1024;
 const ID_TOKEN_LIFETIME = 3600;
 const BEARER_LIFETIME = 7 * 86400;
 
+// Each file of routes registers its own; a new file is one more entry.
+type Routes = (app: FastifyInstance, ctx: Ctx, view: ViewOf) => void;
+const ROUTES: Routes[] = [authRoutes, configRoutes, userauthRoutes, userRoutes, searchRoutes, mediaRoutes, shortLinkRoutes, devEventRoutes, storageRoutes];
+
 const BEARER_PREFIXES = ['/user/', '/leaderboard/', '/quote/', '/content/'];
+
+function originsFrom(env: NodeJS.ProcessEnv): string[] {
+  return (env.VELMORA_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+}
 
 function devRoutesDefault(env: NodeJS.ProcessEnv): boolean {
   const v = env.VELMORA_DEV_ROUTES;
@@ -53,30 +74,13 @@ function devRoutesDefault(env: NodeJS.ProcessEnv): boolean {
   return env.NODE_ENV !== 'production';
 }
 
-export function sendJson(reply: FastifyReply, value: unknown, status = 200) {
-  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(stringify(value));
-}
-
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/** The base URL the caller reached us on, so links work on any port. */
-export function baseUrl(req: FastifyRequest, fallback: string): string {
-  const host = req.headers.host;
-  return host && HOST_HEADER.test(host) ? `${req.protocol}://${host}` : fallback;
-}
-
-export function bearerOf(req: FastifyRequest): string | null {
-  const h = req.headers.authorization;
-  if (!h) return null;
-  const m = /^Bearer (\S+)$/.exec(h);
-  return m ? m[1] : '';
-}
-
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const env = process.env;
   const now = opts.now ?? Date.now;
   const mediaDir = opts.mediaDir ?? join(__dirname, 'media');
   const secrets = loadSecrets(opts.dataDir, env);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const allowedOrigins = new Set([...(opts.allowedOrigins ?? []), ...originsFrom(env)].map((o) => o.replace(/\/$/, '')));
   const { db, fresh } = openDb(opts.dataDir);
   if (fresh) seedDatabase(db, now());
   const ctx: Ctx = {
@@ -87,14 +91,27 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     bearerTokens: new TokenKind(deriveKey(secrets.jwtSecret, 'bearer'), 'velmora-api', 'velmora-app', BEARER_LIFETIME),
     mediaDir,
     devRoutes: opts.devRoutes ?? devRoutesDefault(env),
+    publicUrl: opts.publicUrl ?? env.VELMORA_PUBLIC_URL ?? '',
+    limits,
     now,
   };
 
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: Math.min(5000, limits.idleTimeoutMs),
+    // the time-outs are checked this often (Node's default is 30 s)
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.requestTimeoutMs / 4))), headersTimeout: limits.requestTimeoutMs },
+  });
+  app.server.maxConnections = limits.maxConnections;
   let fallbackBase = 'http://127.0.0.1';
 
   await app.register(cors, {
-    origin: true,
+    // only the pages named: any other site's script cannot read the answers
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'X-Algolia-API-Key', 'X-Algolia-Application-Id', 'X-Id-Token', 'Range'],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
@@ -113,7 +130,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   app.decorateRequest('user', null);
 
   // Bearer tokens: required under these prefixes, optional (but checked) under /userauth/.
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     // the raw path and the matched route both count, so no spelling of a path slips past
     const paths = [req.url.split('?')[0], req.routeOptions.url ?? ''];
@@ -127,11 +144,26 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
     const claims = ctx.bearerTokens.verify(token, ctx.now());
     const user = claims && /^\d+$/.test(claims.sub) ? (db.prepare('SELECT * FROM users WHERE id = ?').get(Number(claims.sub)) as UserRow | undefined) : undefined;
-    if (!user || user.firebase_id !== claims!.fid) throw unauthorized('Invalid or expired token');
-    req.user = user;
+    const account = user ? (db.prepare('SELECT token_version FROM accounts WHERE uid = ?').get(user.firebase_id) as { token_version: number } | undefined) : undefined;
+    // a password change or deletion bumps or removes the account's version, ending every earlier token
+    if (user && user.firebase_id === claims!.fid && account && claims!.ver === account.token_version) {
+      req.user = user;
+      return;
+    }
+    // the app deletes the account first, then the profile with the token it still has
+    if (claims && !account && req.method === 'POST' && paths[0] === '/user/deleteUser') {
+      if (!user) return sendJson(reply, 1);
+      if (user.firebase_id === claims.fid) {
+        req.user = user;
+        return;
+      }
+    }
+    throw unauthorized('Invalid or expired token');
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+    if (err instanceof TooMany) reply.header('retry-after', String(err.retryAfterSec));
+    else if (err instanceof HttpError && err.status === 503) reply.header('retry-after', '1');
     if (err instanceof HttpError) return sendJson(reply, err.code ? { error: err.message, code: err.code } : { error: err.message }, err.status);
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     const message =
@@ -144,15 +176,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const view = (req: FastifyRequest) => new View(ctx, baseUrl(req, fallbackBase), req.user);
 
   app.get('/health', async (_req, reply) => sendJson(reply, { ok: true }));
-  authRoutes(app, ctx, view);
-  configRoutes(app, ctx, view);
-  userauthRoutes(app, ctx, view);
-  userRoutes(app, ctx, view);
-  searchRoutes(app, ctx, view);
-  mediaRoutes(app, ctx);
-  shortLinkRoutes(app, ctx, view);
-  devEventRoutes(app, ctx);
-  storageRoutes(app, ctx);
+  for (const routes of ROUTES) routes(app, ctx, view);
 
   try {
     await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
@@ -166,11 +190,12 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}`;
   fallbackBase = url;
+  if (!ctx.publicUrl) ctx.publicUrl = url;
 
   let closed = false;
   return {
     url,
-    secrets: { searchAppId: secrets.searchAppId, searchApiKey: secrets.searchApiKey, searchIndex: secrets.searchIndex },
+    secrets: { searchAppId: secrets.searchAppId, searchApiKey: secrets.searchApiKey, searchIndex: secrets.searchIndex, googleCredential: secrets.googleCredential },
     close: async () => {
       if (closed) return;
       closed = true;
@@ -179,5 +204,3 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     },
   };
 }
-
-export type ViewOf = (req: FastifyRequest) => View;

@@ -117,7 +117,7 @@ describe('e-mail accounts', () => {
     expect((await srv.api.post('/auth/deleteAccount', undefined, { idToken: u.idToken })).status).toBe(200);
     expect((await srv.api.post('/auth/signIn', { email: u.email, password: 'secret-pass' })).status).toBe(400);
     expect((await srv.api.post('/userauth/getProfile', { firebaseId: u.uid, email: u.email }, { idToken: u.idToken })).status).toBe(401);
-    // the backend record stays until the app deletes it with its bearer token
+    // the profile went with the account; the app's own deletion that follows still succeeds
     expect((await srv.api.post('/user/deleteUser', undefined, { token: u.jwt })).json).toBe(1);
     expect((await srv.api.get('/user/reminders', { token: u.jwt })).status).toBe(401);
   });
@@ -125,7 +125,7 @@ describe('e-mail accounts', () => {
 
 describe('Google stand-in', () => {
   it('signs in the demo account, registered with the backend', async () => {
-    const g = await srv.api.post('/auth/google', {});
+    const g = await srv.api.post('/auth/google', { credential: srv.api.googleCredential });
     expect(g.json).toMatchObject({ uid: DEMO.googleAccount.uid, email: DEMO.googleAccount.email, providerIds: ['google.com'], isNewUser: false });
     const p = await srv.api.post('/userauth/getProfile', { firebaseId: g.json.uid, email: g.json.email }, { idToken: g.json.idToken });
     expect(p.status).toBe(200);
@@ -134,21 +134,21 @@ describe('Google stand-in', () => {
   });
 
   it('the second demo account is new on its first sign-in only, and has no display name', async () => {
-    const first = await srv.api.post('/auth/google', { email: DEMO.newGoogleAccount.email });
+    const first = await srv.api.post('/auth/google', { email: DEMO.newGoogleAccount.email, credential: srv.api.googleCredential });
     expect(first.json).toMatchObject({ isNewUser: true, displayName: null, providerIds: ['google.com'] });
     expect((await srv.api.post('/userauth/getProfile', { firebaseId: first.json.uid, email: first.json.email }, { idToken: first.json.idToken })).status).toBe(404);
-    const second = await srv.api.post('/auth/google', { email: DEMO.newGoogleAccount.email });
+    const second = await srv.api.post('/auth/google', { email: DEMO.newGoogleAccount.email, credential: srv.api.googleCredential });
     expect(second.json).toMatchObject({ uid: first.json.uid, isNewUser: false });
   });
 
   it('refuses accounts that are not configured', async () => {
-    expect((await srv.api.post('/auth/google', { email: 'someone@gmail.com' })).status).toBe(400);
+    expect((await srv.api.post('/auth/google', { email: 'someone@gmail.com', credential: srv.api.googleCredential })).status).toBe(400);
   });
 
   it('is not mounted without dev routes', async () => {
     const prod = await startTestServer({ devRoutes: false });
     try {
-      expect((await prod.api.post('/auth/google', {})).status).toBe(404);
+      expect((await prod.api.post('/auth/google', { credential: prod.api.googleCredential })).status).toBe(404);
       expect((await prod.api.get('/dev/mailbox')).status).toBe(404);
       expect((await prod.api.get('/dev/outbox')).status).toBe(404);
     } finally {

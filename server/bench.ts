@@ -1,5 +1,8 @@
 // npm run bench:server: 100,000 practice records over 1,000 users, then the
-// latency of the three busiest reads on loopback.
+// latency of the three busiest reads on loopback. With --load, a bounded
+// loop at 50 and 200 connections (LOAD_SECONDS each, 30 by default) against
+// the backend in its own process: requests per second, p99 and errors.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,7 +35,11 @@ async function main() {
     const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
     db.transaction(() => {
       const ins = db.prepare("INSERT INTO users(firebase_id, name, timezone, tag_ids, created_at) VALUES (?, ?, 'Asia/Kolkata', '[1]', ?)");
-      for (let i = 0; i < USERS; i++) userIds.push(Number(ins.run(`bench-${i}`, `Bench User ${i}`, now).lastInsertRowid));
+      const account = db.prepare("INSERT INTO accounts(uid, email, providers, created_at) VALUES (?, ?, '[\"password\"]', ?)");
+      for (let i = 0; i < USERS; i++) {
+        account.run(`bench-${i}`, `bench-${i}@example.com`, now);
+        userIds.push(Number(ins.run(`bench-${i}`, `Bench User ${i}`, now).lastInsertRowid));
+      }
       for (let i = 0; i < RECORDS; i++) {
         recordPractice(db, {
           userId: userIds[i % USERS],
@@ -52,7 +59,7 @@ async function main() {
 
     const secrets = loadSecrets(dir, process.env);
     const bearer = new TokenKind(deriveKey(secrets.jwtSecret, 'bearer'), 'velmora-api', 'velmora-app', 3600);
-    const tokens = userIds.map((id, i) => bearer.sign(String(id), { fid: `bench-${i}` }));
+    const tokens = userIds.map((id, i) => bearer.sign(String(id), { fid: `bench-${i}`, ver: 0 }));
     const periods = ['7day', '30day', 'week', 'month', 'year', 'lifetime'];
     const boards = ['', 'month', 'week', 'year', 'lifetime'];
     const paths: [string, (i: number) => string][] = [
@@ -76,9 +83,75 @@ async function main() {
       times.sort((a, b) => a - b);
       console.log(`${name.padEnd(24)}${percentile(times, 50).toFixed(2).padStart(9)}${percentile(times, 95).toFixed(2).padStart(9)}${percentile(times, 99).toFixed(2).padStart(9)}`);
     }
+    if (process.argv.includes('--load')) {
+      await server.close();
+      await load(dir, tokens, rand);
+    }
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The backend of `dir` as its own process, so the loop below does not share its thread. */
+function child(dir: string): Promise<{ url: string; stop(): void }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    env: { ...process.env, VELMORA_PORT: '0', VELMORA_DATA_DIR: dir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    proc.stdout!.on('data', (d) => {
+      out += d;
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) resolve({ url: m[1], stop: () => proc.kill('SIGTERM') });
+    });
+    proc.on('exit', (code) => reject(new Error(`backend exited (${code})`)));
+  });
+}
+
+async function load(dir: string, tokens: string[], rand: () => number) {
+  const seconds = Number(process.env.LOAD_SECONDS ?? 30);
+  const server = await child(dir);
+  const headers = (token: string) => ({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=UTF-8' });
+  const cases: [string, (token: string, i: number) => Promise<Response>][] = [
+    ['/userauth/hpData', (t) => fetch(`${server.url}/userauth/hpData?buildNumber=1`, { headers: headers(t) })],
+    ['/user/consumption', (t, i) => fetch(`${server.url}/user/consumption?period=${['7day', 'month', 'lifetime'][i % 3]}`, { headers: headers(t) })],
+    ['/leaderboard/getData', (t, i) => fetch(`${server.url}/leaderboard/getData?period=${['', 'week', 'lifetime'][i % 3]}`, { headers: headers(t) })],
+    [
+      'practice reports',
+      (t, i) => fetch(`${server.url}/user/trackSessionCompletionMin`, { method: 'POST', headers: headers(t), body: JSON.stringify({ sessionId: 1 + (i % 12), minutesDone: 1 + (i % 10) }) }),
+    ],
+  ];
+  console.log(`\n${'path'.padEnd(24)}${'conns'.padStart(6)}${'req/s'.padStart(9)}${'p99 ms'.padStart(9)}${'errors'.padStart(8)}  (${seconds} s each, backend in its own process)`);
+  try {
+    for (const [name, call] of cases) {
+      for (const conns of [50, 200]) {
+        const times: number[] = [];
+        let errors = 0;
+        let n = 0;
+        const end = performance.now() + seconds * 1000;
+        const worker = async () => {
+          while (performance.now() < end) {
+            const i = n++;
+            const start = performance.now();
+            try {
+              const res = await call(tokens[Math.floor(rand() * tokens.length)], i);
+              await res.arrayBuffer();
+              if (res.status !== 200) errors++;
+            } catch {
+              errors++;
+            }
+            times.push(performance.now() - start);
+          }
+        };
+        await Promise.all(Array.from({ length: conns }, worker));
+        times.sort((a, b) => a - b);
+        console.log(`${name.padEnd(24)}${String(conns).padStart(6)}${(times.length / seconds).toFixed(0).padStart(9)}${percentile(times, 99).toFixed(1).padStart(9)}${String(errors).padStart(8)}`);
+      }
+    }
+  } finally {
+    server.stop();
   }
 }
 

@@ -32,6 +32,19 @@ export const PRANAYAMA_TYPES = new Set([3, 4, 5]);
 export const LIVE_TYPES = new Set([8, 9]);
 export const STEP_KEYS = ['threeSp', 'fiveSp', 'tenSp', 'fifteenSp', 'thirtySp'] as const;
 
+// the longest practice a person can choose for a single pranayama
+const LONGEST_PRANAYAMA_MIN = 30;
+
+/** Minutes one practice of the session can last at most; null when unknown. */
+export function sessionLength(s: SessionRow): number | null {
+  if (s.type === 4) return Math.max(LONGEST_PRANAYAMA_MIN, s.duration ?? 0);
+  if (s.type === 3 && s.steps) {
+    const totals = STEP_KEYS.map((k) => s.steps?.[k]?.at(-1)?.cumulativeDuration ?? 0);
+    return Math.max(s.duration ?? 0, ...totals) || null;
+  }
+  return s.duration && s.duration > 0 ? s.duration : null;
+}
+
 export function parseSessionRow(r: Record<string, unknown>): SessionRow {
   return { ...(r as unknown as SessionRow), steps: json(r.steps as string | null, null) };
 }

@@ -1,3 +1,4 @@
+import type { Limits } from './limits';
 import type { DB } from './db';
 import type { Catalogue } from './catalogue';
 import type { Secrets } from './secrets';
@@ -29,6 +30,9 @@ export interface Ctx {
   bearerTokens: TokenKind;
   mediaDir: string;
   devRoutes: boolean;
+  /** Base of mailed links (never the caller's Host header). */
+  publicUrl: string;
+  limits: Limits;
   now(): number;
 }
 

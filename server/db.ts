@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type DB = Database.Database;
@@ -145,8 +145,14 @@ CREATE TABLE prompts(user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CAS
 `;
 
 export function openDb(dataDir: string): { db: DB; fresh: boolean } {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'velmora.sqlite'));
+  // the file holds the dev mailbox and sessions: owner-only, as secrets.json
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const file = join(dataDir, 'velmora.sqlite');
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  // SQLite gives its -wal and -shm files the database file's mode
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -17,7 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(media, 'lang', 'en_.zip'), 'PK-zip');
   writeFileSync(join(media, 'img', 'course-1.jpg'), 'jpg');
   writeFileSync(join(tmpdir(), 'velmora-outside.txt'), 'secret');
-  srv = await startTestServer({ mediaDir: media });
+  srv = await startTestServer({ mediaDir: media, allowedOrigins: ['http://127.0.0.1:9999'] });
 });
 afterAll(async () => {
   await srv.dispose();

@@ -9,6 +9,8 @@ export interface Secrets {
   searchAppId: string;
   searchApiKey: string;
   searchIndex: string;
+  /** What the web build's Google stand-in presents to sign in the demo Google account. */
+  googleCredential: string;
 }
 
 const APP_ID = /^[A-Z0-9]{10}$/;
@@ -22,7 +24,8 @@ function randomAppId(): string {
 }
 
 export function loadSecrets(dataDir: string, env: Record<string, string | undefined> = process.env): Secrets {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
   const file = join(dataDir, 'secrets.json');
   let stored: Partial<Secrets> = {};
   if (existsSync(file)) {
@@ -37,6 +40,8 @@ export function loadSecrets(dataDir: string, env: Record<string, string | undefi
     searchAppId: typeof stored.searchAppId === 'string' && APP_ID.test(stored.searchAppId) ? stored.searchAppId : randomAppId(),
     searchApiKey: typeof stored.searchApiKey === 'string' && API_KEY.test(stored.searchApiKey) ? stored.searchApiKey : randomBytes(16).toString('hex'),
     searchIndex: typeof stored.searchIndex === 'string' && INDEX.test(stored.searchIndex) ? stored.searchIndex : 'velmora_catalogue',
+    googleCredential:
+      typeof stored.googleCredential === 'string' && API_KEY.test(stored.googleCredential) ? stored.googleCredential : randomBytes(16).toString('hex'),
   };
   const changed = (Object.keys(generated) as (keyof Secrets)[]).some((k) => generated[k] !== stored[k]);
   if (changed) {

@@ -39,7 +39,7 @@ describe('secrets', () => {
     const dir = tmp();
     try {
       const env = { VELMORA_SEARCH_APP_ID: 'ABCDE12345', VELMORA_SEARCH_API_KEY: 'f'.repeat(32), VELMORA_SEARCH_INDEX: 'demo', VELMORA_JWT_SECRET: 'x'.repeat(40) };
-      expect(loadSecrets(dir, env)).toEqual({ searchAppId: 'ABCDE12345', searchApiKey: 'f'.repeat(32), searchIndex: 'demo', jwtSecret: 'x'.repeat(40) });
+      expect(loadSecrets(dir, env)).toEqual({ searchAppId: 'ABCDE12345', searchApiKey: 'f'.repeat(32), searchIndex: 'demo', jwtSecret: 'x'.repeat(40), googleCredential: expect.stringMatching(/^[0-9a-f]{32}$/) });
       // a setting is never written into the folder
       expect(readFileSync(join(dir, 'secrets.json'), 'utf8')).not.toContain('x'.repeat(40));
       expect(() => loadSecrets(dir, { VELMORA_SEARCH_APP_ID: 'lower12345' })).toThrow();

@@ -17,7 +17,10 @@ async function tokenNow(u: SignedIn): Promise<string> {
   return (await srv.api.post('/userauth/getProfile', { firebaseId: u.uid, email: u.email }, { idToken: inn.json.idToken })).json.jwtToken;
 }
 
-async function practise(u: SignedIn, when: number, minutes: number, sessionId = 1) {
+// minutes count up to the session's length: each user practises an hour-long session of their own
+const longSession = new Map<SignedIn, number>();
+
+async function practise(u: SignedIn, when: number, minutes: number, sessionId = longSession.get(u)!) {
   clock = when;
   const res = await srv.api.post('/user/trackSessionCompletionMin', { sessionId, minutesDone: minutes, language: 'en_' }, { token: await tokenNow(u) });
   expect(res.status).toBe(200);
@@ -31,6 +34,8 @@ async function indianUser() {
   clock = at(1, 1);
   const u = await newUser(srv.api);
   await srv.api.post('/user/updateTimeZoneFcmToken', { firebaseId: u.uid, timezone: 'Asia/Kolkata', fcmId: null }, { token: u.jwt });
+  const saved = await srv.api.post('/user/saveCustomSession', { name: 'Hour', customSp: [{ pranayama: 164, duration: 60 }] }, { token: u.jwt });
+  longSession.set(u, saved.json);
   return u;
 }
 

@@ -4,7 +4,8 @@
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { baseUrl, sendJson, type ViewOf } from '../app';
+import { sendJson, type ViewOf } from '../http';
+import { AttemptWindow, Pool, TooMany } from '../limits';
 import type { Ctx } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
 import { DEMO } from '../seed';
@@ -27,20 +28,27 @@ export interface AccountRow {
   token_version: number;
 }
 
-async function hashPassword(password: string): Promise<string> {
+async function hashPassword(pool: Pool, password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scrypt(password, salt, 64, SCRYPT);
+  const hash = await pool.run(() => scrypt(password, salt, 64, SCRYPT));
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+async function checkPassword(pool: Pool, password: string, stored: string | null): Promise<boolean> {
   // an unknown account still costs one hash, so timing does not tell it apart
   const parts = (stored ?? `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(64).toString('base64')}`).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
+  const actual = await pool.run(() => scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) }));
   return timingSafeEqual(actual, expected) && stored !== null;
+}
+
+function sameSecret(given: string | null, expected: string): boolean {
+  if (given === null) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -103,6 +111,10 @@ function accountJson(a: AccountRow) {
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx, _view: ViewOf) {
   const db = ctx.db;
+  const lim = ctx.limits;
+  const hashing = new Pool(lim.hashPoolSize, lim.hashQueue);
+  const failuresByEmail = new AttemptWindow(lim.signInFailuresPerEmail, lim.signInWindowMs, ctx.now);
+  const failuresByAddress = new AttemptWindow(lim.signInFailuresPerAddress, lim.signInWindowMs, ctx.now);
   const getByEmail = (email: string) => db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
   const getByUid = (uid: string) => db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
 
@@ -119,22 +131,34 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, _view: ViewOf) {
     const email = readEmail(f);
     const password = readNewPassword(f, 'password');
     const displayName = f.optStr('displayName', { max: 100 });
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(hashing, password);
     if (getByEmail(email)) throw new HttpError(409, 'The email address is already in use by another account.', 'EMAIL_EXISTS');
     const uid = newUid();
-    db.prepare('INSERT INTO accounts(uid, email, password_hash, display_name, phone, providers, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
-      uid, email, hash, displayName, JSON.stringify(['password']), ctx.now(),
-    );
-    return sendJson(reply, session(getByUid(uid)!, true));
+    const made = db.transaction(() => {
+      db.prepare('INSERT INTO accounts(uid, email, password_hash, display_name, phone, providers, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)').run(
+        uid, email, hash, displayName, JSON.stringify(['password']), ctx.now(),
+      );
+      return session(getByUid(uid)!, true);
+    })();
+    return sendJson(reply, made);
   });
 
   app.post('/auth/signIn', async (req, reply) => {
     const f = parseJsonObject(req.body);
     const email = f.str('email', { max: 254 }).trim().toLowerCase();
     const password = f.str('password', { max: 128 });
+    // refused before any hashing, so guessing costs the server nothing
+    const address = req.ip;
+    const wait = Math.max(failuresByEmail.waitSec(email), failuresByAddress.waitSec(address));
+    if (wait > 0) throw new TooMany('Too many unsuccessful sign-in attempts. Try again later.', wait);
     const account = getByEmail(email);
-    const ok = await checkPassword(password, account?.password_hash ?? null);
-    if (!account || !ok) throw badRequest('Incorrect email or password', 'INVALID_LOGIN_CREDENTIALS');
+    const ok = await checkPassword(hashing, password, account?.password_hash ?? null);
+    if (!account || !ok) {
+      failuresByEmail.add(email);
+      failuresByAddress.add(address);
+      throw badRequest('Incorrect email or password', 'INVALID_LOGIN_CREDENTIALS');
+    }
+    failuresByEmail.clear(email);
     return sendJson(reply, session(account, false));
   });
 
@@ -164,7 +188,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, _view: ViewOf) {
     if (account?.password_hash) {
       const code = randomBytes(20).toString('base64url');
       db.prepare('INSERT INTO reset_codes(code_hash, uid, expires_at) VALUES (?, ?, ?)').run(sha256(code), account.uid, ctx.now() + RESET_LIFETIME_MS);
-      const base = baseUrl(req, '');
+      // from the configured address: the caller's Host header could point the link anywhere
+      const base = ctx.publicUrl.replace(/\/$/, '');
       db.prepare('INSERT INTO mailbox(recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
         email,
         'Reset your password for Velmora',
@@ -179,7 +204,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, _view: ViewOf) {
   async function resetPassword(f: Fields): Promise<string | null> {
     const code = f.str('oobCode', { max: 200 });
     const password = readNewPassword(f, 'newPassword');
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(hashing, password);
     const row = db.prepare('SELECT uid, expires_at FROM reset_codes WHERE code_hash = ?').get(sha256(code)) as { uid: string; expires_at: number } | undefined;
     if (!row || row.expires_at <= ctx.now()) throw badRequest('The reset link is invalid or has expired.', 'INVALID_OOB_CODE');
     db.transaction(() => {
@@ -218,18 +243,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, _view: ViewOf) {
     const f = parseJsonObject(req.body);
     const password = readNewPassword(f, 'newPassword');
     if (!account.password_hash) throw badRequest('This account signs in with Google and has no password.', 'NO_PASSWORD');
-    const hash = await hashPassword(password);
-    // other devices' sessions end; this one gets new tokens
+    const hash = await hashPassword(hashing, password);
+    // other devices' sessions and pending reset links end; this one gets new tokens
     db.transaction(() => {
       db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(account.uid);
+      db.prepare('DELETE FROM reset_codes WHERE uid = ?').run(account.uid);
       db.prepare('UPDATE accounts SET password_hash = ?, token_version = token_version + 1 WHERE uid = ?').run(hash, account.uid);
     })();
-    return sendJson(reply, session(getByUid(account.uid)!, false));
+    return sendJson(reply, db.transaction(() => session(getByUid(account.uid)!, false))());
   });
 
   app.post('/auth/deleteAccount', async (req, reply) => {
     const account = requireIdentity(ctx, req);
-    db.prepare('DELETE FROM accounts WHERE uid = ?').run(account.uid);
+    // the profile and everything under it go with the account
+    db.transaction(() => {
+      db.prepare('DELETE FROM users WHERE firebase_id = ?').run(account.uid);
+      db.prepare('DELETE FROM accounts WHERE uid = ?').run(account.uid);
+    })();
     return sendJson(reply, {});
   });
 
@@ -238,46 +268,51 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, _view: ViewOf) {
   // Google sign-in stand-in: no consent screen, so only for the demo accounts
   // and only where dev routes are on.
   app.post('/auth/google', async (req, reply) => {
-    const text = typeof req.body === 'string' ? req.body.trim() : '';
-    const f = text ? parseJsonObject(req.body) : null;
-    const email = (f?.optStr('email', { max: 254 }) ?? DEMO.googleAccount.email).trim().toLowerCase();
+    const f = parseJsonObject(req.body);
+    // the web build's stand-in presents the credential its settings hold; no page elsewhere has it
+    if (!sameSecret(f.optStr('credential', { max: 128 }), ctx.secrets.googleCredential)) {
+      throw unauthorized('Google sign-in needs the stand-in credential', 'INVALID_GOOGLE_CREDENTIAL');
+    }
+    const email = (f.optStr('email', { max: 254 }) ?? DEMO.googleAccount.email).trim().toLowerCase();
     const allowed = [DEMO.googleAccount.email, DEMO.newGoogleAccount.email];
     if (!allowed.includes(email)) throw badRequest('No such demo Google account', 'UNKNOWN_GOOGLE_ACCOUNT');
-    let account = getByEmail(email);
-    let isNew = false;
-    if (!account) {
-      const uid = email === DEMO.googleAccount.email ? DEMO.googleAccount.uid : newUid();
-      const name = email === DEMO.googleAccount.email ? DEMO.googleAccount.name : null;
-      db.prepare('INSERT INTO accounts(uid, email, password_hash, display_name, phone, providers, created_at) VALUES (?, ?, NULL, ?, NULL, ?, ?)').run(
-        uid, email, name, JSON.stringify(['google.com']), ctx.now(),
-      );
-      account = getByUid(uid)!;
-      isNew = true;
-    } else {
-      const providers = JSON.parse(account.providers) as string[];
-      if (!providers.includes('google.com')) {
-        db.prepare('UPDATE accounts SET providers = ? WHERE uid = ?').run(JSON.stringify([...providers, 'google.com']), account.uid);
-        account = getByUid(account.uid)!;
+    const signIn = db.transaction(() => {
+      let account = getByEmail(email);
+      let isNew = false;
+      if (!account) {
+        const uid = email === DEMO.googleAccount.email ? DEMO.googleAccount.uid : newUid();
+        const name = email === DEMO.googleAccount.email ? DEMO.googleAccount.name : null;
+        db.prepare('INSERT INTO accounts(uid, email, password_hash, display_name, phone, providers, created_at) VALUES (?, ?, NULL, ?, NULL, ?, ?)').run(
+          uid, email, name, JSON.stringify(['google.com']), ctx.now(),
+        );
+        account = getByUid(uid)!;
+        isNew = true;
+      } else {
+        const providers = JSON.parse(account.providers) as string[];
+        if (!providers.includes('google.com')) {
+          db.prepare('UPDATE accounts SET providers = ? WHERE uid = ?').run(JSON.stringify([...providers, 'google.com']), account.uid);
+          account = getByUid(account.uid)!;
+        }
       }
-    }
-    return sendJson(reply, session(account, isNew));
+      return session(account, isNew);
+    });
+    return sendJson(reply, signIn());
   });
 
   app.get('/dev/mailbox', async (req, reply) => {
+    // one address at a time: nothing lists every reset code
     const email = queryStr(req.query as Record<string, unknown>, 'email', { max: 254 })?.trim().toLowerCase();
-    const rows = (email
-      ? db.prepare('SELECT * FROM mailbox WHERE recipient = ? ORDER BY id').all(email)
-      : db.prepare('SELECT * FROM mailbox ORDER BY id').all()) as { recipient: string; subject: string; body: string; code: string | null; created_at: number }[];
+    if (!email) throw badRequest('Query "email" is required');
+    const rows = db.prepare('SELECT * FROM mailbox WHERE recipient = ? ORDER BY id').all(email) as { recipient: string; subject: string; body: string; code: string | null; created_at: number }[];
     return sendJson(reply, {
       messages: rows.map((r) => ({ to: r.recipient, subject: r.subject, text: r.body, oobCode: r.code, at: new Date(r.created_at).toISOString() })),
     });
   });
 
   app.get('/dev/outbox', async (req, reply) => {
-    const phone = queryStr(req.query as Record<string, unknown>, 'phone', { max: 32 });
-    const rows = (phone
-      ? db.prepare('SELECT * FROM outbox WHERE phone = ? ORDER BY id').all(phone)
-      : db.prepare('SELECT * FROM outbox ORDER BY id').all()) as { user_id: number | null; phone: string; body: string; code: string; created_at: number }[];
+    const phone = queryStr(req.query as Record<string, unknown>, 'phone', { max: 32 })?.trim();
+    if (!phone) throw badRequest('Query "phone" is required');
+    const rows = db.prepare('SELECT * FROM outbox WHERE phone = ? ORDER BY id').all(phone) as { user_id: number | null; phone: string; body: string; code: string; created_at: number }[];
     return sendJson(reply, {
       messages: rows.map((r) => ({ to: r.phone, userId: r.user_id, text: r.body, code: r.code, at: new Date(r.created_at).toISOString() })),
     });

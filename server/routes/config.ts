@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { languageJson, mediaLink, musicJson } from '../catalogue';
-import { sendJson, type ViewOf } from '../app';
+import { sendJson, type ViewOf } from '../http';
 import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import { queryInt } from '../validate';

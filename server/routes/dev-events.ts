@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendJson } from '../app';
+import { sendJson } from '../http';
 import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import { parseJsonBody } from '../validate';

@@ -2,7 +2,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { sendJson } from '../app';
+import { sendJson } from '../http';
 import type { Ctx } from '../context';
 
 const TYPES: Record<string, string> = {

@@ -3,7 +3,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { mediaLink } from '../catalogue';
-import { sendJson, type ViewOf } from '../app';
+import { sendJson, type ViewOf } from '../http';
 import type { Ctx } from '../context';
 import { queryStr } from '../validate';
 
@@ -58,7 +58,7 @@ function filterSql(filter: unknown): { sql: string; param: string | number } {
       param = value.toLowerCase() === 'true' ? 1 : 0;
       break;
     case 'int':
-      if (!/^-?\d{1,15}$/.test(value)) return { sql: negate ? '1 = 1' : '1 = 0', param: 0 };
+      if (!/^-?\d{1,15}$/.test(value)) throw new SearchError(400, `facetFilters: "${attr}" takes a whole number`);
       sql = `r.${facet.column} = ?`;
       param = Number(value);
       break;

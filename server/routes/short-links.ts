@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendJson, type ViewOf } from '../app';
+import { sendJson, type ViewOf } from '../http';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../errors';
 import { ShortLinkStore, type ShortLink } from '../short-links';

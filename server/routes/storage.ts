@@ -4,7 +4,7 @@
 // whoever was handed the link can fetch the picture.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { baseUrl, sendJson } from '../app';
+import { baseUrl, sendJson } from '../http';
 import type { Ctx } from '../context';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../errors';
 import { queryStr } from '../validate';

@@ -1,23 +1,24 @@
 // Calls of a signed-in user (bearer token checked by the app-wide hook).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isValidPhoneNumber } from 'libphonenumber-js';
-import { eventJson, LIVE_TYPES, quoteJson, videoFileJson } from '../catalogue';
-import { sendJson, type ViewOf } from '../app';
+import { eventJson, LIVE_TYPES, quoteJson, sessionLength, videoFileJson } from '../catalogue';
+import { sendJson, type ViewOf } from '../http';
 import type { Ctx, UserRow } from '../context';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors';
 import { stepsWithTotals } from '../seed';
 import { consumption, CONSUMPTION_PERIODS, leaderboard } from '../stats';
-import { recordPractice } from '../store';
+import {
+  countPrompt, deleteCustomSession, deleteUser, enrollLive, liveViewers, promptKeysDone, putSchedule, queueText, recordPractice,
+  registerForEvent, removeEnroll, deleteReminder, saveCustomSession, setFeedback, setPhone, setProfile, setProfileImage, setTimeZoneAndFcm, starTag, switchReminderOff,
+} from '../store';
 import { validTimeZone } from '../time';
 import { bodyText, parseJsonObject, queryStr, rawId, requiredQueryInt } from '../validate';
-import type { EnrollRow } from '../view';
 import { findSession } from './userauth';
 
 type Q = Record<string, unknown>;
 
 export const PROMPT_KEYS = ['app_review', 'app_share', 'instagram_follow', 'youtube_follow', 'whatsappchannel_follow'];
 const GENDERS = new Set([12, 13, -1]);
-const CUSTOM_ID_FLOOR = 5000;
 
 function me(req: FastifyRequest): UserRow {
   if (!req.user) throw unauthorized();
@@ -49,7 +50,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
   app.get('/user/reminders', async (req, reply) => {
     const v = view(req);
     const user = me(req);
-    const course = [...v.enrolls().values()].filter((e) => e.active_reminder === 1 && e.hr !== null && e.min !== null).map((e) => v.enrollJson(e));
+    // switched-off reminders stay listed (with activeReminder false) until deleted
+    const course = [...v.enrolls().values()].filter((e) => e.hr !== null && e.min !== null).map((e) => v.enrollJson(e));
     const live = [...v.liveEnrolls().values()].map((le) => {
       const slot = cat.sessionById.get(le.session_id)!;
       const [hr, min] = (slot.live_time ?? '0:0:0').split(':').map(Number);
@@ -88,11 +90,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     if (!slot || !LIVE_TYPES.has(slot.type)) throw notFound('No such live session');
     const course = cat.courseById.get(slot.course_id!)!;
     const since = ctx.now() - ((course.live_duration ?? 60) + 5) * 60000;
-    const others = db
-      .prepare('SELECT COUNT(DISTINCT user_id) AS n FROM practices WHERE session_id = ? AND created_at > ? AND user_id != ?')
-      .get(sid, since, me(req).id) as { n: number };
     // the caller is watching too
-    return sendJson(reply, others.n + 1);
+    return sendJson(reply, liveViewers(db, sid, since, me(req).id) + 1);
   });
 
   app.get('/user/getEvent', async (req, reply) => {
@@ -139,13 +138,17 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const sessionId = f.int('sessionId', { min: 1 });
     const minutes = f.int('minutesDone', { min: 0, max: 1440 });
     const language = f.optStr('language', { max: 16 });
-    if (!findSession(ctx, sessionId, user)) throw notFound('No such session');
-    const id = recordPractice(db, { userId: user.id, sessionId, minutes, language, at: ctx.now(), timezone: user.timezone });
+    const session = findSession(ctx, sessionId, user);
+    if (!session) throw notFound('No such session');
+    // no report counts more than the session lasts
+    const length = sessionLength(session);
+    const counted = length === null ? minutes : Math.min(minutes, length);
+    const id = recordPractice(db, { userId: user.id, sessionId, minutes: counted, maxMinutes: length, language, at: ctx.now(), timezone: user.timezone });
     return sendJson(reply, id);
   });
 
   function promptFlags(userId: number) {
-    const done = new Set((db.prepare('SELECT key FROM prompts WHERE user_id = ?').all(userId) as { key: string }[]).map((r) => r.key));
+    const done = promptKeysDone(db, userId);
     return Object.fromEntries(PROMPT_KEYS.map((k) => [k, done.has(k) ? 1 : 0]));
   }
 
@@ -155,8 +158,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const id = f.int('id', { min: 1 });
     const state = f.optStr('feedbackState', { max: 40 });
     const comment = f.optStr('feedbackComment', { max: 2000 });
-    const res = db.prepare('UPDATE practices SET feedback_state = ?, feedback_comment = ? WHERE id = ? AND user_id = ?').run(state, comment, id, user.id);
-    if (res.changes === 0) throw notFound('No such practice record');
+    if (!setFeedback(db, user.id, id, state, comment)) throw notFound('No such practice record');
     return sendJson(reply, promptFlags(user.id));
   });
 
@@ -164,7 +166,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const user = me(req);
     const event = queryStr(req.query as Q, 'event', { max: 40 });
     if (!event || !PROMPT_KEYS.includes(event)) throw badRequest('Unknown event');
-    db.prepare('INSERT INTO prompts(user_id, key, count) VALUES (?, ?, 1) ON CONFLICT(user_id, key) DO UPDATE SET count = count + 1').run(user.id, event);
+    countPrompt(db, user.id, event);
     return one(reply);
   });
 
@@ -173,9 +175,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const f = parseJsonObject(req.body);
     const id = f.optInt('id', { min: 1 });
     const userId = f.optInt('userId');
-    // A body with an id and no course is the reminders page's delete: it only switches the reminder off.
+    const courseName = f.optStr('courseName', { max: 200 });
+    // A body with an id and no course is the reminders page's delete (with no time either) or a switch-off.
     const courseId = id !== null ? f.optInt('courseId', { min: 1 }) : f.int('courseId', { min: 1 });
-    f.optStr('courseName', { max: 200 });
     const hr = f.optInt('hr', { min: 0, max: 23 });
     const min = f.optInt('min', { min: 0, max: 59 });
     const reminderId = f.optInt('appReminderId', { min: 0, max: 2147483647 });
@@ -184,42 +186,22 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     if (userId !== null && userId !== user.id) throw forbidden('Not your enrolment');
     if (courseId === null) {
       if (active) throw badRequest('"courseId" is required unless the reminder is switched off');
-      const res = db.prepare('UPDATE enrolls SET active_reminder = 0 WHERE id = ? AND user_id = ?').run(id, user.id);
-      if (res.changes === 0) throw notFound('No such enrolment');
+      // the delete form: only the id (and session) with activeReminder false; the course stays enrolled
+      const remove = hr === null && min === null && reminderId === null && courseName === null;
+      if (!(remove ? deleteReminder(db, user.id, id!) : switchReminderOff(db, user.id, id!))) throw notFound('No such enrolment');
       return sendJson(reply, { UPDATE: id });
     }
     const course = cat.courseById.get(courseId);
     if (!course) throw notFound('No such course');
     if (sessionId !== null && cat.sessionById.get(sessionId)?.course_id !== courseId) throw notFound('No such session in this course');
-    const put = db.transaction(() => {
-      let row: EnrollRow | undefined;
-      if (id !== null) {
-        row = db.prepare('SELECT * FROM enrolls WHERE id = ? AND user_id = ?').get(id, user.id) as EnrollRow | undefined;
-        if (!row || row.course_id !== courseId) throw notFound('No such enrolment');
-      } else {
-        row = db.prepare('SELECT * FROM enrolls WHERE user_id = ? AND course_id = ?').get(user.id, courseId) as EnrollRow | undefined;
-      }
-      if (row) {
-        db.prepare('UPDATE enrolls SET hr = ?, min = ?, app_reminder_id = COALESCE(?, app_reminder_id), active_reminder = ?, session_id = ? WHERE id = ?').run(
-          hr, min, reminderId, active ? 1 : 0, sessionId, row.id,
-        );
-        // a body without an id learns the id of the enrolment it matched
-        return id !== null ? { UPDATE: row.id } : { INSERT: row.id };
-      }
-      const newId = Number(
-        db
-          .prepare('INSERT INTO enrolls(user_id, course_id, hr, min, app_reminder_id, active_reminder, session_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(user.id, courseId, hr, min, reminderId, active ? 1 : 0, sessionId, ctx.now()).lastInsertRowid,
-      );
-      return { INSERT: newId };
-    });
-    return sendJson(reply, put());
+    const put = putSchedule(db, { id, userId: user.id, courseId, hr, min, reminderId, active, sessionId, at: ctx.now() });
+    if (!put) throw notFound('No such enrolment');
+    return sendJson(reply, put);
   });
 
   app.post('/user/removeCourse', async (req, reply) => {
     const id = rawId(req.body);
-    const res = db.prepare('DELETE FROM enrolls WHERE id = ? AND user_id = ?').run(id, me(req).id);
-    if (res.changes === 0) throw notFound('No such enrolment');
+    if (!removeEnroll(db, me(req).id, id)) throw notFound('No such enrolment');
     return one(reply);
   });
 
@@ -237,28 +219,14 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     if (steps.length === 0) throw badRequest('"customSp" must hold at least one step');
     const withTotals = stepsWithTotals(steps);
     const total = withTotals[withTotals.length - 1].cumulativeDuration;
-    const save = db.transaction(() => {
-      const stepsJson = JSON.stringify({ customSp: withTotals });
-      if (id !== null) {
-        const res = db.prepare('UPDATE sessions SET name = ?, steps = ?, duration = ? WHERE id = ? AND owner_id = ? AND type = 5').run(name, stepsJson, total, id, user.id);
-        if (res.changes === 0) throw notFound('No such custom session');
-        return id;
-      }
-      const max = (db.prepare('SELECT MAX(id) AS m FROM sessions').get() as { m: number | null }).m ?? 0;
-      const newId = Math.max(max, CUSTOM_ID_FLOOR) + 1;
-      db.prepare(
-        `INSERT INTO sessions(id, course_id, type, name, duration, position, main_image, music_enabled, steps, owner_id, created_at)
-         VALUES (?, NULL, 5, ?, ?, 1, 'img/custom-pranayama.jpg', 1, ?, ?, ?)`,
-      ).run(newId, name, total, stepsJson, user.id, ctx.now());
-      return newId;
-    });
-    return sendJson(reply, save());
+    const saved = saveCustomSession(db, { id, userId: user.id, name, stepsJson: JSON.stringify({ customSp: withTotals }), total, at: ctx.now() });
+    if (saved === null) throw notFound('No such custom session');
+    return sendJson(reply, saved);
   });
 
   app.post('/user/deleteCustomSession', async (req, reply) => {
     const id = rawId(req.body);
-    const res = db.prepare('DELETE FROM sessions WHERE id = ? AND owner_id = ? AND type = 5').run(id, me(req).id);
-    if (res.changes === 0) throw notFound('No such custom session');
+    if (!deleteCustomSession(db, me(req).id, id)) throw notFound('No such custom session');
     return one(reply);
   });
 
@@ -273,8 +241,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     f.optStr('dietPdfUrl', { max: 2048 });
     if (type !== 'tag') throw badRequest('Only tags can be starred');
     if (!cat.tagByValue.has(value)) throw notFound('No such tag');
-    if (star) db.prepare('INSERT OR IGNORE INTO user_tags(user_id, tag_value) VALUES (?, ?)').run(user.id, value);
-    else db.prepare('DELETE FROM user_tags WHERE user_id = ? AND tag_value = ?').run(user.id, value);
+    starTag(db, user.id, value, star);
     return one(reply);
   });
 
@@ -287,25 +254,14 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const reminderId = f.optInt('appReminderId', { min: 0, max: 2147483647 });
     const slot = cat.sessionById.get(sessionId);
     if (!slot || !LIVE_TYPES.has(slot.type)) throw notFound('No such live session');
-    db.transaction(() => {
-      if (active) {
-        // one slot per live course: taking this one leaves the others
-        db.prepare('UPDATE live_enrolls SET active = 0, updated_at = ? WHERE user_id = ? AND course_id = ? AND session_id != ?').run(ctx.now(), user.id, slot.course_id, sessionId);
-        db.prepare(
-          `INSERT INTO live_enrolls(user_id, session_id, course_id, active, app_reminder_id, updated_at) VALUES (?, ?, ?, 1, ?, ?)
-           ON CONFLICT(user_id, session_id) DO UPDATE SET active = 1, app_reminder_id = COALESCE(excluded.app_reminder_id, app_reminder_id), updated_at = excluded.updated_at`,
-        ).run(user.id, sessionId, slot.course_id, reminderId, ctx.now());
-      } else {
-        db.prepare('UPDATE live_enrolls SET active = 0, updated_at = ? WHERE user_id = ? AND session_id = ?').run(ctx.now(), user.id, sessionId);
-      }
-    })();
+    enrollLive(db, { userId: user.id, sessionId, courseId: slot.course_id, active, reminderId, at: ctx.now() });
     return one(reply);
   });
 
   app.post('/user/registerUserForEvent', async (req, reply) => {
     const id = rawId(req.body);
     if (!cat.events.has(id)) throw notFound('No such event');
-    db.prepare('INSERT OR IGNORE INTO event_regs(user_id, event_id, created_at) VALUES (?, ?, ?)').run(me(req).id, id, ctx.now());
+    registerForEvent(db, me(req).id, id, ctx.now());
     return one(reply);
   });
 
@@ -322,7 +278,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const tz = f.optStr('timezone', { max: 64 });
     const fcm = f.optStr('fcmId', { max: 4096 });
     if (tz !== null && !validTimeZone(tz)) throw badRequest('Unknown time zone');
-    db.prepare('UPDATE users SET timezone = ?, fcm_id = ? WHERE id = ?').run(tz, fcm, user.id);
+    setTimeZoneAndFcm(db, user.id, tz, fcm);
     return one(reply);
   });
 
@@ -336,7 +292,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const height = f.optNum('height', { min: 30, max: 300 });
     const weight = f.optNum('weight', { min: 10, max: 500 });
     if (gender !== null && !GENDERS.has(gender)) throw badRequest('"gender" must be 12, 13 or -1');
-    db.prepare('UPDATE users SET name = ?, gender = ?, age = ?, height = ?, weight = ? WHERE id = ?').run(name, gender, age, height, weight, user.id);
+    setProfile(db, user.id, { name, gender, age, height, weight });
     return one(reply);
   });
 
@@ -344,7 +300,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const user = me(req);
     const f = parseJsonObject(req.body);
     const image = checkUrl(f.str('image', { max: 2048 }), 'image');
-    db.prepare('UPDATE users SET image = ? WHERE id = ?').run(image, user.id);
+    setProfileImage(db, user.id, image);
     return one(reply);
   });
 
@@ -352,7 +308,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const user = me(req);
     const phone = bodyText(req.body).trim();
     if (!validPhone(phone)) throw badRequest('Body must be a phone number in international form');
-    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
+    setPhone(db, user.id, phone);
     return one(reply);
   });
 
@@ -363,15 +319,12 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, view: ViewOf) {
     const code = f.str('code', { max: 8 });
     if (!/^\d{4}$/.test(code)) throw badRequest('"code" must be 4 digits');
     if (!validPhone(phone)) return sendJson(reply, { '0': 'Please enter a valid WhatsApp number.' });
-    // delivery stand-in: the message waits in the outbox
-    db.prepare('INSERT INTO outbox(user_id, phone, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      user.id, phone, `${code} is your Velmora verification code.`, code, ctx.now(),
-    );
+    queueText(db, user.id, phone, `${code} is your Velmora verification code.`, code, ctx.now());
     return sendJson(reply, { '1': 'Code sent' });
   });
 
   app.post('/user/deleteUser', async (req, reply) => {
-    db.prepare('DELETE FROM users WHERE id = ?').run(me(req).id);
+    deleteUser(db, me(req).id);
     return one(reply);
   });
 

@@ -2,7 +2,7 @@
 // calls that trade an identity token for the profile and its bearer token.
 import type { FastifyInstance } from 'fastify';
 import { allFacetJson, eventJson, exerciseJson, LIVE_TYPES, parseSessionRow, type CourseRow, type ExerciseRow, type SessionRow } from '../catalogue';
-import { sendJson, type ViewOf } from '../app';
+import { sendJson, type ViewOf } from '../http';
 import type { Ctx, UserRow } from '../context';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors';
 import { parseJsonObject, queryInt, queryStr, requiredQueryInt } from '../validate';
@@ -15,7 +15,9 @@ const GENDERS = new Set([12, 13, -1]);
 
 export function profileJson(ctx: Ctx, u: UserRow, isNew: boolean) {
   const events = (ctx.db.prepare('SELECT event_id FROM event_regs WHERE user_id = ? ORDER BY created_at, event_id').all(u.id) as { event_id: number }[]).map((r) => r.event_id);
-  const token = ctx.bearerTokens.sign(String(u.id), { fid: u.firebase_id }, ctx.now());
+  // the account's version goes in, so a password change or deletion ends this token
+  const account = ctx.db.prepare('SELECT token_version FROM accounts WHERE uid = ?').get(u.firebase_id) as { token_version: number } | undefined;
+  const token = ctx.bearerTokens.sign(String(u.id), { fid: u.firebase_id, ver: account?.token_version ?? -1 }, ctx.now());
   return myUserJson(u, token, events, isNew);
 }
 

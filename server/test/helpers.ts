@@ -20,7 +20,11 @@ export interface Call {
 }
 
 export class Api {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    /** What the Google stand-in asks for, as the web build's settings hold it. */
+    readonly googleCredential = '',
+  ) {}
 
   async send(method: string, path: string, body?: unknown, opts: Call = {}): Promise<Answer> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8', ...opts.headers };
@@ -58,7 +62,7 @@ export async function startTestServer(opts: Partial<StartOptions> = {}, dataDir?
   const s = await startServer({ port: 0, quiet: true, ...opts, dataDir: dir });
   const ts: TestServer = {
     ...s,
-    api: new Api(s.url),
+    api: new Api(s.url, s.secrets.googleCredential),
     dataDir: dir,
     restart: async () => {
       await s.close();
@@ -100,7 +104,7 @@ export async function newUser(api: Api, extra: Record<string, unknown> = {}): Pr
 
 /** The demo Google account, signed in and with its profile. */
 export async function demoUser(api: Api): Promise<SignedIn> {
-  const g = await api.post('/auth/google', {});
+  const g = await api.post('/auth/google', { credential: api.googleCredential });
   const p = await api.post('/userauth/getProfile', { firebaseId: g.json.uid, email: g.json.email }, { idToken: g.json.idToken });
   if (p.status !== 200) throw new Error(`getProfile ${p.status} ${p.text}`);
   return { uid: g.json.uid, email: g.json.email, idToken: g.json.idToken, refreshToken: g.json.refreshToken, jwt: p.json.jwtToken, userId: p.json.userId, profile: p.json };

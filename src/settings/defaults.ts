@@ -37,6 +37,8 @@ export interface AppSettings {
   firebaseStorageBucket: string;
   /** OAuth client the Google account chooser signs in for. */
   googleWebClientId: string;
+  /** What the local backend's Google stand-in asks of the app to sign in its demo account. */
+  localGoogleCredential: string;
   /** The advertising network's app; app events are sent only when both are set. */
   facebookAppId: string;
   facebookClientToken: string;
@@ -67,6 +69,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   firebaseAppId: '',
   firebaseStorageBucket: 'velmora-app.firebasestorage.app',
   googleWebClientId: '',
+  localGoogleCredential: '',
   facebookAppId: '',
   facebookClientToken: '',
 };

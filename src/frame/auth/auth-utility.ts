@@ -222,6 +222,12 @@ export class AuthUtility {
       try {
         await cloudAuth().updatePassword(newPassword);
         result = '1';
+        // the change ends the backend's earlier bearer tokens: read the profile again for a new one
+        const user = OruState.user;
+        if (user) {
+          user.created = new Date(0);
+          await OruState.getUser().catch((e: unknown) => log('changePassword - ', e));
+        }
       } catch (e) {
         result = e instanceof Error ? e.message : String(e);
       }

@@ -1,7 +1,7 @@
 import JSZip from 'jszip';
 import { Language, MyUser } from '#/model';
 import { OruState } from '#/state';
-import { DownloadUtility, binaryGet, memoryDocumentsForTests, safeEntryPath, type MemoryDocumentStore } from '.';
+import { DownloadUtility, MAX_UNPACKED_BYTES, binaryGet, memoryDocumentsForTests, safeEntryPath, type MemoryDocumentStore } from '.';
 
 const PACK_URL = 'https://storage.test/v0/b/app/o/languages%2Fhi_cues.zip?alt=media&token=t1';
 const hindi = () => new Language({ name: 'Hindi', code: 'hi_', url: PACK_URL });
@@ -68,6 +68,30 @@ describe('DownloadUtility.downloadAssets', () => {
     expect([...docs.files.keys()].sort()).toEqual(['/docs/cues/ok.mp3', '/docs/hi_cues.zip']);
   });
 
+  it('unpacks no entry with an encoded name, and refuses a pack whose configured name is unsafe', async () => {
+    answer(200, await zipOf({ '%2e%2e/%2e%2e/evil.txt': 'bad', 'cues/ok.mp3': 'good' }));
+    await DownloadUtility.downloadAssets(hindi());
+    expect([...docs.files.keys()].sort()).toEqual(['/docs/cues/ok.mp3', '/docs/hi_cues.zip']);
+
+    docs = memoryDocumentsForTests('/docs');
+    const climbing = new Language({ name: 'Hindi', code: 'hi_', url: 'https://storage.test/o/packs%2F%2e%2e%5chi.zip' });
+    await expect(DownloadUtility.downloadAssets(climbing)).rejects.toThrow('unsafe file name');
+    expect(docs.files.size).toBe(0);
+  });
+
+  it('gives up on a pack that unpacks to more than the cap and keeps no mark', async () => {
+    // zeros squeeze well: a small download that would fill the device
+    const zip = new JSZip();
+    zip.file('cues/a.bin', new Uint8Array(MAX_UNPACKED_BYTES / 2 + 1));
+    zip.file('cues/b.bin', new Uint8Array(MAX_UNPACKED_BYTES / 2 + 1));
+    const bytes = await zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+    expect(bytes.length).toBeLessThan(1024 * 1024);
+    answer(200, bytes);
+    await expect(DownloadUtility.downloadAssets(hindi())).rejects.toThrow('more than allowed');
+    expect(docs.files.has('/docs/hi_cues.zip')).toBe(false);
+    await expect(DownloadUtility.hasToDownloadAssets('hi_cues.zip')).resolves.toBe(true);
+  });
+
   it.each([
     ['an answer other than 200', 404, new TextEncoder().encode('<html>not found</html>')],
     ['a body that is no archive', 200, new TextEncoder().encode('not a zip')],
@@ -128,6 +152,12 @@ describe('cue addresses', () => {
     ['a/./c/../b.mp3', 'a/b.mp3'],
     ['a\\..\\..\\b.mp3', null],
     ['..', null],
+    // a store turns the path into a URL, where these climb
+    ['%2e%2e/%2e%2e/evil.txt', null],
+    ['a/%2E%2E%2F%2E%2E%2Fevil.txt', null],
+    ['cues/%25.mp3', null],
+    ['cues/%zz.mp3', null],
+    ['cues/\u0000.mp3', null],
   ])('entry %s resolves to %s', (entry, rel) => {
     expect(safeEntryPath(entry)).toBe(rel);
   });

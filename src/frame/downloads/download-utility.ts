@@ -1,3 +1,4 @@
+import type JSZip from 'jszip';
 import type { Language } from '#/model';
 import { facility } from '#/platform/facility';
 import { OruState } from '#/state';
@@ -18,13 +19,26 @@ export const documentStore = facility<DocumentStore>(realDocumentStore);
 /** How packs are fetched; swapped in tests. */
 export const binaryGet = facility<BinaryGet>(() => fetchBytes);
 
+/** What one pack may unpack to at most, in bytes and in files. */
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
+export const MAX_PACK_ENTRIES = 2000;
+
 /**
  * The documents-relative path of an archive entry, or null when the entry
- * would land outside the documents folder.
+ * would land outside the documents folder. Stores turn paths into URLs, where
+ * "%2e%2e" is a climbing "..": so the check is made on the decoded name, and
+ * a name with "%" at all is refused.
  */
 export function safeEntryPath(entry: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(entry);
+  } catch {
+    return null;
+  }
+  if (entry.includes('%') || decoded.includes('%') || /[\u0000-\u001f]/.test(decoded)) return null;
   const out: string[] = [];
-  for (const piece of entry.split(/[\\/]+/)) {
+  for (const piece of decoded.split(/[\\/]+/)) {
     if (piece === '' || piece === '.') continue;
     if (piece === '..') {
       if (out.length === 0) return null;
@@ -32,6 +46,45 @@ export function safeEntryPath(entry: string): string | null {
     } else out.push(piece);
   }
   return out.length === 0 ? null : out.join('/');
+}
+
+interface ChunkStream {
+  on(event: 'data', cb: (chunk: Uint8Array) => void): ChunkStream;
+  on(event: 'error', cb: (e: Error) => void): ChunkStream;
+  on(event: 'end', cb: () => void): ChunkStream;
+  pause(): ChunkStream;
+  resume(): ChunkStream;
+}
+
+/** An entry's bytes, inflated piece by piece and given up as soon as they pass `budget`. */
+function inflateCapped(entry: JSZip.JSZipObject, budget: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const parts: Uint8Array[] = [];
+    let size = 0;
+    // the library's chunked reader (present in its code, missing from its types)
+    const stream = (entry as unknown as { internalStream(type: 'uint8array'): ChunkStream }).internalStream('uint8array');
+    stream
+      .on('data', (chunk: Uint8Array) => {
+        size += chunk.length;
+        if (size > budget) {
+          stream.pause();
+          reject(new Error('the language pack unpacks to more than allowed'));
+          return;
+        }
+        parts.push(chunk);
+      })
+      .on('error', reject)
+      .on('end', () => {
+        const out = new Uint8Array(size);
+        let at = 0;
+        for (const p of parts) {
+          out.set(p, at);
+          at += p.length;
+        }
+        resolve(out);
+      })
+      .resume();
+  });
 }
 
 /**
@@ -64,7 +117,9 @@ export class DownloadUtility {
   static async downloadAssets(language: Language | null | undefined): Promise<number> {
     if (!language) throw new Error('no language given');
     const docs = await documentStore().documentsPath();
-    const fileName = language.getDownloadFileName();
+    // the configuration names the pack: its name passes the same check as the entries
+    const fileName = safeEntryPath(language.getDownloadFileName());
+    if (fileName === null) throw new Error('the language pack has an unsafe file name');
     if (!(await DownloadUtility.hasToDownloadAssets(fileName))) return 1;
 
     const answer = await binaryGet()(language.url as string);
@@ -73,12 +128,16 @@ export class DownloadUtility {
     // The unzipper loads with the first pack: nothing else needs it.
     const { default: JSZip } = await import('jszip');
     const zip = await JSZip.loadAsync(answer.bytes);
-    for (const entry of Object.values(zip.files)) {
-      if (entry.dir) continue;
+    const entries = Object.values(zip.files).filter((e) => !e.dir);
+    if (entries.length > MAX_PACK_ENTRIES) throw new Error('the language pack holds too many files');
+    let unpacked = 0;
+    for (const entry of entries) {
       // The archive's own name decides: the library quietly rewrites climbing names.
       const rel = safeEntryPath(entry.unsafeOriginalName ?? entry.name);
       if (rel === null) continue;
-      await documentStore().write(`${docs}/${rel}`, await entry.async('uint8array'));
+      const bytes = await inflateCapped(entry, MAX_UNPACKED_BYTES - unpacked);
+      unpacked += bytes.length;
+      await documentStore().write(`${docs}/${rel}`, bytes);
     }
     // Written last, so a pack that failed half way is fetched again next time.
     await documentStore().write(`${docs}/${fileName}`, answer.bytes);

@@ -4,6 +4,7 @@ export {
   binaryGet,
   documentStore,
   safeEntryPath,
+  MAX_UNPACKED_BYTES,
   memoryDocumentsForTests,
   type BinaryAnswer,
   type BinaryGet,

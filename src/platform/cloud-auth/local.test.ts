@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 const address = (n: string) => `${n}-${Math.random().toString(36).slice(2)}@example.com`;
-const client = (now?: () => number) => new LocalCloudAuth(() => server.url, now);
+const client = (now?: () => number) => new LocalCloudAuth(() => server.url, now, () => server.secrets.googleCredential);
 
 /** Which account the backend sees behind an identity token. */
 async function accountBehind(idToken: string | null) {
@@ -156,6 +156,10 @@ describe('LocalCloudAuth', () => {
     const auth = client();
     const result = await auth.signInWithGoogle();
     expect(result?.user).toMatchObject({ email: 'demo@velmora.test', providerIds: ['firebase', 'google.com'] });
+    // without the credential of its settings, no session
+    const stranger = new LocalCloudAuth(() => server.url, undefined, () => '');
+    await expect(stranger.signInWithGoogle()).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    expect(stranger.currentUser()).toBeNull();
   });
 
   it('a network failure is the network error of sign-in, and reaches token callers unchanged so they retry', async () => {

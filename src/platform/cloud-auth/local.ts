@@ -20,6 +20,7 @@ const CODES: Record<string, string> = {
   INVALID_ID_TOKEN: 'auth/user-token-expired',
   NO_PASSWORD: 'auth/operation-not-allowed',
   UNKNOWN_GOOGLE_ACCOUNT: 'auth/user-not-found',
+  INVALID_GOOGLE_CREDENTIAL: 'auth/invalid-credential',
 };
 
 export const NETWORK_FAILED = 'auth/network-request-failed';
@@ -78,6 +79,7 @@ export class LocalCloudAuth implements CloudAuth {
   constructor(
     private readonly baseUrl: () => string = () => Settings.backendBaseUrl,
     private readonly now: () => number = () => Date.now(),
+    private readonly googleCredential: () => string = () => Settings.localGoogleCredential,
   ) {}
 
   ready(): Promise<void> {
@@ -116,9 +118,9 @@ export class LocalCloudAuth implements CloudAuth {
     await this.post('/auth/sendPasswordReset', { email });
   }
 
-  /** The stand-in has no account chooser: it signs in its demo Google account. */
+  /** The stand-in has no account chooser: it signs in its demo Google account with the credential of its settings. */
   async signInWithGoogle(): Promise<SignInResult | null> {
-    const json = await this.post('/auth/google', {});
+    const json = await this.post('/auth/google', { credential: this.googleCredential() });
     return this.adopt(json, json.isNewUser === true);
   }
 

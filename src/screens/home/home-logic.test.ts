@@ -138,6 +138,15 @@ describe('reminder re-sync', () => {
     expect({ ...plan, schedule: plan.schedule.map((e) => e.appReminderId) }).toEqual(expected);
   });
 
+  it.each<[string, [number, boolean][], number[], { schedule: number[]; keep: number[]; cancel: number[] }]>([
+    ['a switched-off reminder with a pending notification is cancelled, not kept', [[11, false], [12, true]], [11, 12], { schedule: [], keep: [12], cancel: [11] }],
+    ['a switched-off reminder with nothing pending is not scheduled', [[11, false], [12, true]], [], { schedule: [12], keep: [], cancel: [] }],
+  ])('%s', (_name, server, pending, expected) => {
+    const list = server.map(([id, on]) => new UserCourseEnroll({ appReminderId: id, courseName: `c${id}`, hr: 7, min: 0, activeReminder: on }));
+    const plan = planReminderSync(list, pending, true);
+    expect({ ...plan, schedule: plan.schedule.map((e) => e.appReminderId) }).toEqual(expected);
+  });
+
   it('runs the plan in order; a failing pending list counts as none pending', async () => {
     const calls: string[] = [];
     await syncAlerts({

@@ -3,14 +3,16 @@
 
 export interface ReminderLike {
   appReminderId: number | null;
+  /** false: listed but switched off, so it must not ring. */
+  activeReminder?: boolean | null;
 }
 
 export interface ReminderPlan<E> {
-  /** Enrolments with no pending notification. */
+  /** Active enrolments with no pending notification. */
   schedule: E[];
   /** Ids on both sides: left as they are, even when the time changed on the server. */
   keep: number[];
-  /** Pending ids the server no longer has. */
+  /** Pending ids the server no longer has, or has switched off. */
   cancel: number[];
 }
 
@@ -32,6 +34,8 @@ export function planReminderSync<E extends ReminderLike>(
   const keep: number[] = [];
   for (const enroll of server) {
     const id = enroll.appReminderId;
+    // switched off: left in `left`, so a pending one is cancelled
+    if (enroll.activeReminder === false) continue;
     if (id !== null && left.has(id)) {
       left.delete(id);
       keep.push(id);
