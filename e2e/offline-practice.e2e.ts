@@ -15,7 +15,7 @@ after(async () => {
 const DEMO_EMAIL = 'demo@velmora.test';
 
 /** The demo account's practice record ids, read with its own bearer through the backend's API. */
-async function practiceIds(backendUrl: string): Promise<number[]> {
+async function practiceIds({ backendUrl, googleCredential }: { backendUrl: string; googleCredential: string }): Promise<number[]> {
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const res = await fetch(`${backendUrl}${path}`, {
       method: 'POST',
@@ -25,7 +25,7 @@ async function practiceIds(backendUrl: string): Promise<number[]> {
     assert.equal(res.status, 200, `${path} answered ${res.status}`);
     return (await res.json()) as Record<string, unknown>;
   };
-  const session = await post('/auth/google', { email: DEMO_EMAIL });
+  const session = await post('/auth/google', { email: DEMO_EMAIL, credential: googleCredential });
   const profile = await post('/userauth/getProfile', { firebaseId: session.uid, email: DEMO_EMAIL }, { 'X-Id-Token': String(session.idToken) });
   const res = await fetch(`${backendUrl}/user/consumption?period=lifetime`, {
     headers: { Authorization: `Bearer ${String(profile.jwtToken)}` },
@@ -38,7 +38,7 @@ test('a downloaded session played offline to its end is reported once back onlin
   const { page, stack } = app;
   const context = page.context();
   const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-  const known = new Set(await practiceIds(stack.backendUrl));
+  const known = new Set(await practiceIds(stack));
 
   await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
   const heading = page.getByRole('heading', { name: 'My upcoming sessions' });
@@ -74,7 +74,7 @@ test('a downloaded session played offline to its end is reported once back onlin
     !backendCalls.some((u) => u.includes('/user/trackSessionCompletionMin')),
     'nothing is reported while offline',
   );
-  assert.deepEqual((await practiceIds(stack.backendUrl)).filter((id) => !known.has(id)), []);
+  assert.deepEqual((await practiceIds(stack)).filter((id) => !known.has(id)), []);
 
   // Back online: the kept report goes by itself.
   await context.unroute(backendRoutes);
@@ -82,7 +82,7 @@ test('a downloaded session played offline to its end is reported once back onlin
   const deadline = Date.now() + 30_000;
   let fresh: number[] = [];
   while (Date.now() < deadline) {
-    fresh = (await practiceIds(stack.backendUrl)).filter((id) => !known.has(id));
+    fresh = (await practiceIds(stack)).filter((id) => !known.has(id));
     if (fresh.length > 0) break;
     await page.waitForTimeout(500);
   }
@@ -93,6 +93,6 @@ test('a downloaded session played offline to its end is reported once back onlin
   await page.waitForTimeout(1_000);
   await context.setOffline(false);
   await page.waitForTimeout(5_000);
-  assert.equal((await practiceIds(stack.backendUrl)).filter((id) => !known.has(id)).length, 1, 'still exactly one');
+  assert.equal((await practiceIds(stack)).filter((id) => !known.has(id)).length, 1, 'still exactly one');
   assert.doesNotMatch(await page.evaluate(keptReport), /sessionId/, 'nothing left in the queue');
 });
