@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
-import type { HPContainer, ThemeWrapper } from '#/model';
+import type { ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
@@ -20,28 +20,15 @@ import { TopBanner } from './TopBanner';
 import { usePageBack } from '#/frame/navigation/use-page-back';
 import { useHomeTasks } from './use-home-tasks';
 
-type Load = { state: 'waiting' } | { state: 'done'; container: HPContainer | null } | { state: 'failed' };
-
 /** The home feed: every section built from one home-container request made when the page opens. */
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
   const [controller] = useState(() => new CarouselController());
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-
   // The feed's request goes out first, before the background work.
-  useEffect(() => {
-    let alive = true;
-    UserSdk.getHpContent().then(
-      (container) => alive && setLoad({ state: 'done', container }),
-      () => alive && setLoad({ state: 'failed' }),
-    );
-    return () => {
-      alive = false;
-      controller.cancel();
-    };
-  }, [controller]);
+  const read = useRead(() => UserSdk.getHpContent());
+  useEffect(() => () => controller.cancel(), [controller]);
   const forwardingParams = useHomeTasks(showSessionForwarding);
 
-  const container = load.state === 'done' ? load.container : null;
+  const container = read.status === 'ready' ? read.value : null;
   useEffect(() => {
     // Created with the first feed, starred courses or not; at most once per page.
     if (container) controller.start((container.starredCourses ?? []).length);
@@ -53,9 +40,13 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
     [container, forwarding],
   );
 
-  if (load.state === 'failed') return <NoInternetWidget />;
-  // No answer after the attempts keeps the loading placeholder: a new home page fetches again.
-  if (!container) return ProgressWidget.getProgressWidgetForFutureLoader();
+  if (!container) {
+    return (
+      <ReadView read={read} downloads>
+        {() => null}
+      </ReadView>
+    );
+  }
 
   const openTheme = (t: ThemeWrapper) => {
     controller.cancel();

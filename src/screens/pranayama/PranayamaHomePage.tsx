@@ -1,18 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, bottomBarIndex } from '#/frame';
+import { MainCss, NavigationUtil, OruScaffold, ReadView, S, bottomBarIndex, useRead } from '#/frame';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
-import type { PranayamaHPContainer, SessionWrapperHP } from '#/model';
+import type { SessionWrapperHP } from '#/model';
 import { ConfigSdk, UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { cellName, customHeading, customLength, stepSummary } from './home-logic';
-import { LoadError } from './ui';
 import { usePageBack } from '#/frame/navigation/use-page-back';
-
-type Load = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'ready'; data: PranayamaHPContainer };
 
 const PHP_REDIRECTION = { type: 'php', id: '-1' };
 
@@ -133,24 +129,17 @@ function ExerciseGrid({ sessions, screenWidth, fontScale }: { sessions: readonly
 /** The landing page of guided breathing. */
 export function PranayamaHomePageBody() {
   const s = S.of();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const read = useRead(() => UserSdk.getPranayamaHPContent());
   const { width, fontScale } = useWindowDimensions();
 
-  useEffect(() => {
-    let live = true;
-    UserSdk.getPranayamaHPContent().then(
-      // Nothing fetched: the placeholder stays, the bottom bar still works.
-      (data) => live && data !== null && setLoad({ status: 'ready', data }),
-      (error: unknown) => live && setLoad({ status: 'error', error }),
+  if (read.status !== 'ready') {
+    return (
+      <ReadView read={read} downloads>
+        {() => null}
+      </ReadView>
     );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'error') return <LoadError error={load.error} />;
-  const { data } = load;
+  }
+  const data = read.value;
   const custom = data.customPranayamaSeries ?? [];
   return (
     <ScrollView contentContainerStyle={styles.list}>

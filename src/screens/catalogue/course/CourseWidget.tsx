@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs, StringUtility } from '#/frame';
+import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, StringUtility, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -18,7 +18,6 @@ export interface CourseArgs {
   source?: string | null;
 }
 
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; course: CourseWrapperHP };
 
 const THUMB_WIDTH = 150;
 const THUMB_HEIGHT = 84.375;
@@ -105,26 +104,10 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
 /** The course page: picture, name, description, benefits, sessions, and the plan buttons. */
 export function CourseImpl({ courseId, source }: CourseArgs) {
   const navigation = useNavigation();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    UserSdk.getCourseWrapper(courseId).then(
-      (course) => {
-        // No answer after the attempts: the placeholder stays.
-        if (live && course !== null) setLoad({ status: 'ready', course });
-      },
-      () => {
-        if (live) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [courseId]);
+  const read = useRead(() => UserSdk.getCourseWrapper(courseId), { key: courseId });
 
   // Reported once per fetched course, not on every redraw.
-  const shown = load.status === 'ready' ? load.course : null;
+  const shown = read.status === 'ready' ? read.value : null;
   useEffect(() => {
     if (shown === null) return;
     void FBAppEventUtility.logFBEvent('COURSE_EVENT', { name: shown.name ?? '', id: shown.id ?? courseId }).catch(() => {});
@@ -139,15 +122,15 @@ export function CourseImpl({ courseId, source }: CourseArgs) {
     });
   }, [navigation, source]);
 
-  if (load.status === 'failed') return <NoInternetWidget />;
-  if (load.status === 'loading') {
-    return <OruScaffold showNavigation={false} body={ProgressWidget.getProgressWidgetForFutureLoader()} />;
-  }
   return (
     <OruScaffold
       showNavigation={false}
-      body={<CourseBody course={load.course} courseId={courseId} />}
-      floatingAction={<FloatingActions course={load.course} />}
+      body={
+        <ReadView read={read} back>
+          {(course) => <CourseBody course={course} courseId={courseId} />}
+        </ReadView>
+      }
+      floatingAction={shown ? <FloatingActions course={shown} /> : undefined}
     />
   );
 }

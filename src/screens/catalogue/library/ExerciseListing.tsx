@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import type { Exercise, ExerciseListingWrapper, Facet } from '#/model';
 import { UserSdk } from '#/sdk';
@@ -8,7 +8,6 @@ import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { chipBarOffset, isSelectedFacet, libraryShare, openingFacet, selectedChip, type FacetKey } from './logic';
 import { backOrHome, useBackOrHome } from './use-back';
-import { useLoad } from './use-load';
 
 export interface ExerciseListingArgs {
   facetType?: string | null;
@@ -106,11 +105,13 @@ function Listing({ opening, answer }: { opening: FacetKey; answer: ExerciseListi
 
 function ExcerciseListingImpl({ facetType, facetValue }: ExerciseListingArgs) {
   const [opening] = useState(() => openingFacet(facetType, facetValue));
-  const load = useLoad(() => UserSdk.getExerciseListingWrapper(opening.type, opening.value));
+  const read = useRead(() => UserSdk.getExerciseListingWrapper(opening.type, opening.value));
   useBackOrHome();
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <Listing opening={opening} answer={load.value} />;
+  return (
+    <ReadView read={read} back>
+      {(answer) => <Listing opening={opening} answer={answer} />}
+    </ReadView>
+  );
 }
 
 /** Route "ExerciseListingPage": the asanas of one facet, with a bar of facet chips. */

@@ -1,12 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, routeArgs } from '#/frame';
+import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Quote } from '#/model';
 import { QuoteSdk } from '#/sdk';
 import { usePageBack } from './use-back';
-import { useLoad } from './use-load';
 
 const toHome = () => NavigationUtil.navigateHome();
 
@@ -36,10 +35,12 @@ function QuoteView({ quote }: { quote: Quote }) {
 }
 
 function QuotepageImpl({ quoteId }: { quoteId: number }) {
-  const load = useLoad(() => QuoteSdk.getQuote(quoteId));
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <QuoteView quote={load.value} />;
+  const read = useRead(() => QuoteSdk.getQuote(quoteId));
+  return (
+    <ReadView read={read} back>
+      {(quote) => <QuoteView quote={quote} />}
+    </ReadView>
+  );
 }
 
 /** Route "QuotePage": back, by key or icon, opens a new home page above it. */

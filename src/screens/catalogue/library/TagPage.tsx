@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, routeArgs, showSnackBar } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, routeArgs, showSnackBar, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -11,7 +11,6 @@ import type { CourseWrapperHP, Exercise, Facet, TagResponseContainer } from '#/m
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
-import { useLoad } from './use-load';
 
 /** After sign-in the redirection brings the user back to this tag. */
 function toWelcomeForTag(tagValue: number | null): void {
@@ -139,10 +138,12 @@ function TagView({ container }: { container: TagResponseContainer }) {
 }
 
 function TagPageImpl({ tagId }: { tagId: number }) {
-  const load = useLoad(() => UserSdk.getTagResponseContainer(tagId));
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <TagView container={load.value} />;
+  const read = useRead(() => UserSdk.getTagResponseContainer(tagId));
+  return (
+    <ReadView read={read} back>
+      {(container) => <TagView container={container} />}
+    </ReadView>
+  );
 }
 
 /** Route "TagPage": one tag with its star, diet plan, courses and asanas. */
