@@ -30,6 +30,7 @@ const notInstalledRules: LoginNavigationRules = () => {
 };
 
 let profileRefresh: ProfileRefresh | null = null;
+const userListeners = new Set<(user: MyUser | null) => void>();
 
 /** What the whole app shares while it runs. Static members only. */
 export class OruState {
@@ -97,6 +98,21 @@ export class OruState {
   static setUser(user: MyUser | null): void {
     if (user !== null) user.created = new Date(clock().now());
     OruState.user = user;
+    userListeners.forEach((l) => {
+      try {
+        l(user);
+      } catch {
+        // one listener's failure is not the sign-in's
+      }
+    });
+  }
+
+  /** Follows `setUser`: sign-in, sign-out, another account. Returns the unsubscribe. */
+  static onUserChange(listener: (user: MyUser | null) => void): () => void {
+    userListeners.add(listener);
+    return () => {
+      userListeners.delete(listener);
+    };
   }
 
   /** Recomputes `isIndia` from the device's time zone and "india_timezones"; never fails. */
