@@ -11,6 +11,7 @@ export { bottomBarIndex, liveTabShown, type ShellPage } from './shell/bottom-bar
 export { installShellServices, type ShellServices } from './shell/shell-services';
 export { MyProgressDialog } from './widgets/MyProgressDialog';
 export { NoInternetWidget, ProgressWidget, ProgressWidgetLogo } from './widgets/status-views';
+export { ReadEmpty, ReadFailure, ReadView, useRead, type Read, type ReadOptions, type ReadState } from './read';
 export { showSnackBar } from './widgets/SnackBar';
 export { MainCss } from './styles/main-css';
 export { ValidationUtility } from './util/validation-utility';

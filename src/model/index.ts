@@ -8,6 +8,7 @@ export { HPContainer, PranayamaHPContainer, Reco, Referral, Themes, Todo } from 
 export { JsonParserUtility } from './json';
 export { KeyValue, Leaderboard, LeaderboardContainer } from './leaderboard';
 export { PhoneOtp } from './phone-otp';
+export { PracticeReport } from './practice-report';
 export {
   asObject,
   JsonReadError,

@@ -30,6 +30,7 @@ const notInstalledRules: LoginNavigationRules = () => {
 };
 
 let profileRefresh: ProfileRefresh | null = null;
+const userListeners = new Set<(user: MyUser | null) => void>();
 
 // The observable fields live here, behind OruState's accessors, so that a
 // write anywhere reaches the pages that read them while drawing.
@@ -224,6 +225,21 @@ export class OruState {
   static setUser(user: MyUser | null): void {
     if (user !== null) user.created = new Date(clock().now());
     OruState.user = user;
+    userListeners.forEach((l) => {
+      try {
+        l(user);
+      } catch {
+        // one listener's failure is not the sign-in's
+      }
+    });
+  }
+
+  /** Follows `setUser`: sign-in, sign-out, another account. Returns the unsubscribe. */
+  static onUserChange(listener: (user: MyUser | null) => void): () => void {
+    userListeners.add(listener);
+    return () => {
+      userListeners.delete(listener);
+    };
   }
 
   /** Recomputes `isIndia` from the device's time zone and "india_timezones"; never fails. */

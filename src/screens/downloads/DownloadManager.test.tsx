@@ -83,6 +83,7 @@ describe('the list', () => {
   it.each([
     ['no tasks at all', []],
     ['only canceled tasks', [task('a', St.canceled, 40, 7)]],
+    ['only tasks the list cannot show (no details, or half-way without the file)', [task('b', St.complete, 100, 8), task('a', St.running, 40, 7)]],
   ])('%s: "No Downloads"', async (_, tasks) => {
     await setUp(tasks, { a: meta(7, 'Morning Flow') });
     await openPage();

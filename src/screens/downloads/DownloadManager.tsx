@@ -110,7 +110,8 @@ export function DownloadManagerImpl() {
   if (state.tasks.state === 'failed') return <Text>{`Error::>  ${String(state.tasks.error)}`}</Text>;
 
   const view = listedTasks(state.tasks.tasks, state.taskVLMDetails, state.downloadedTaskIds);
-  if (view.empty) {
+  // Tasks the list cannot show (no stored details, or still half-way) read as none, not as a blank page.
+  if (view.empty || view.rows.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={MainCss.ITEM_TITLE_TEXT_STYLE_ON_BACKGROUND}>No Downloads</Text>

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { NonNavBarScreenHeader } from '#/frame/shell/NonNavBarScreenHeader';
 import { ValidationUtility } from '#/frame/util/validation-utility';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
-import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
+import { ReadView, useRead } from '#/frame/read';
 import { UserForm, type MyUser } from '#/model';
 import { UserSdk } from '#/sdk';
 import { DropDownField, IconTextField } from '#/screens/account/ui';
@@ -13,8 +13,6 @@ import { AGE_CHOICES, HEIGHT_RANGE, PROFILE_NAME_MAX, WEIGHT_RANGE, clearUnsetVa
 import { ProfilePhoto } from './ProfilePhoto';
 import { T } from './texts';
 import { Button, EngagementPage, Gap } from './ui';
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; user: MyUser };
 
 export function getGenderList(): { value: number; text: string }[] {
   return UserForm.GENDERS.map((g) => ({ value: g.genderId, text: g.label }));
@@ -102,35 +100,26 @@ function ProfileForm({ user }: { user: MyUser }) {
 }
 
 export function ProfileImpl() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let live = true;
+  const read = useRead(async () => {
     const current = OruState.user;
-    if (!current?.firebaseId) return;
-    UserSdk.getUserProfile(current.firebaseId, current.email)
-      .then((user) => {
-        if (!live || user === null) return; // null: the service gave up; keep the placeholder
-        clearUnsetValues(user);
-        setLoad({ state: 'done', user });
-      })
-      .catch(() => {
-        if (live) setLoad({ state: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (!current?.firebaseId) return null;
+    const user = await UserSdk.getUserProfile(current.firebaseId, current.email);
+    if (user !== null) clearUnsetValues(user);
+    return user;
+  });
 
-  if (load.state === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.state === 'failed') return <NoInternetWidget />;
-  const { user } = load;
   return (
     <>
       <NonNavBarScreenHeader title={T.profile} />
-      <ProfilePhoto user={user} />
-      <Gap size={16} />
-      <ProfileForm user={user} />
+      <ReadView read={read}>
+        {(user) => (
+          <>
+            <ProfilePhoto user={user} />
+            <Gap size={16} />
+            <ProfileForm user={user} />
+          </>
+        )}
+      </ReadView>
     </>
   );
 }

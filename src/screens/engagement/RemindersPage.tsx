@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { NotificationHelper } from '#/frame/notifications';
 import { MainCss } from '#/frame/styles/main-css';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
-import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
+import { ReadView, useRead } from '#/frame/read';
 import { UserCourseEnroll } from '#/model';
 import { crashLog } from '#/platform/crash-log';
 import { UserSdk, errorText } from '#/sdk';
@@ -15,7 +15,6 @@ import { T } from './texts';
 import { EngagementPage } from './ui';
 
 const ACCENT = '#00A4FF';
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: UserCourseEnroll[] };
 
 function logStatusChange(e: unknown): void {
   try {
@@ -43,23 +42,10 @@ async function restoreLocal(r: UserCourseEnroll, wasActive: boolean): Promise<vo
 
 /** Route "Reminders", titled "Alarm". */
 export function RemindersPage() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const read = useRead(() => UserSdk.getReminders(), { isEmpty: (list) => list.length === 0 });
+  const reload = read.refresh;
   const [menuFor, setMenuFor] = useState<UserCourseEnroll | null>(null);
   const { width, fontScale } = useWindowDimensions();
-
-  const reload = useCallback(async () => {
-    try {
-      const list = await UserSdk.getReminders();
-      // null: the service gave up; the page keeps its placeholder.
-      setLoad(list === null ? { state: 'loading' } : { state: 'done', list });
-    } catch {
-      setLoad({ state: 'failed' });
-    }
-  }, []);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   const onTime = async (r: UserCourseEnroll) => {
     if (isLiveReminder(r.sessionId)) {
@@ -131,45 +117,40 @@ export function RemindersPage() {
     </View>
   );
 
-  if (load.state === 'loading') return <EngagementPage>{ProgressWidget.getProgressWidgetForFutureLoader()}</EngagementPage>;
-  if (load.state === 'failed') {
-    return (
-      <EngagementPage centred>
-        <NoInternetWidget />
-      </EngagementPage>
-    );
-  }
   return (
     <EngagementPage>
       {header}
-      {load.list.length === 0 ? <Text style={styles.empty}>{T.noAlarm}</Text> : null}
-      {load.list.map((r, i) => (
-        <View key={`${r.id ?? 'x'}-${i}`} style={styles.card} testID={`reminder-${r.id}`}>
-          <View style={styles.row}>
-            <MaterialIcons name="alarm" size={22} color={ACCENT} />
-            <Text style={MainCss.ITEM_TITLE_TEXT_STYLE}>{r.courseName ?? ''}</Text>
-          </View>
-          <View style={[styles.row, styles.spread]}>
-            <Text
-              accessibilityRole="button"
-              style={{ fontSize: timeFontSize(fontScale), color: '#000000' }}
-              onPress={() => void onTime(r)}
-            >
-              {r.hr !== null && r.min !== null ? reminderTimeText(r.hr, r.min) : '-- : --'}
-            </Text>
-            <View style={styles.row}>
-              <Switch
-                accessibilityLabel={`Reminder of ${r.courseName ?? ''}`}
-                value={r.activeReminder === true}
-                onValueChange={(v) => void onSwitch(r, v)}
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel="More" onPress={() => setMenuFor(r)} hitSlop={8}>
-                <MaterialIcons name="more-vert" size={24} color="#000000" />
-              </Pressable>
+      <ReadView read={read} empty={T.noAlarm}>
+        {(list) =>
+          list.map((r, i) => (
+            <View key={`${r.id ?? 'x'}-${i}`} style={styles.card} testID={`reminder-${r.id}`}>
+              <View style={styles.row}>
+                <MaterialIcons name="alarm" size={22} color={ACCENT} />
+                <Text style={MainCss.ITEM_TITLE_TEXT_STYLE}>{r.courseName ?? ''}</Text>
+              </View>
+              <View style={[styles.row, styles.spread]}>
+                <Text
+                  accessibilityRole="button"
+                  style={{ fontSize: timeFontSize(fontScale), color: '#000000' }}
+                  onPress={() => void onTime(r)}
+                >
+                  {r.hr !== null && r.min !== null ? reminderTimeText(r.hr, r.min) : '-- : --'}
+                </Text>
+                <View style={styles.row}>
+                  <Switch
+                    accessibilityLabel={`Reminder of ${r.courseName ?? ''}`}
+                    value={r.activeReminder === true}
+                    onValueChange={(v) => void onSwitch(r, v)}
+                  />
+                  <Pressable accessibilityRole="button" accessibilityLabel="More" onPress={() => setMenuFor(r)} hitSlop={8}>
+                    <MaterialIcons name="more-vert" size={24} color="#000000" />
+                  </Pressable>
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-      ))}
+          ))
+        }
+      </ReadView>
       <Modal visible={menuFor !== null} transparent animationType="fade" onRequestClose={() => setMenuFor(null)}>
         <Pressable style={styles.scrim} onPress={() => setMenuFor(null)} accessibilityLabel="Close menu" />
         <View style={styles.menu}>
@@ -190,7 +171,6 @@ export function RemindersPage() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16 },
   card: { borderWidth: 1, borderColor: ACCENT, borderRadius: 12, padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spread: { justifyContent: 'space-between' },

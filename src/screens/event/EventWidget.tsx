@@ -1,14 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argsOf, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps } from '#/frame';
+import { argsOf, NavigationUtil, OruScaffold, ReadView, type ScreenProps, useRead } from '#/frame';
 import type { Event } from '#/model';
 import { UserSdk } from '#/sdk';
 import { SaturdaySyncWidget } from './SaturdaySyncWidget';
 
 export const EVENT_PAGE_TITLE = 'Live Interactive SyncUp with Your Yoga Coach: Register Now!';
-
-type Load = { state: 'waiting' } | { state: 'done'; event: Event | null } | { state: 'failed' };
 
 /** Shows the error's text when the page content cannot be built. */
 class BuildFailure extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -22,22 +20,7 @@ class BuildFailure extends Component<{ children: ReactNode }, { error: Error | n
 }
 
 function EventWidgetImpl({ eventId }: { eventId: number | null }) {
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    if (eventId === null) return;
-    UserSdk.getEvent(eventId).then(
-      (event) => live && setLoad({ state: 'done', event }),
-      () => live && setLoad({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [eventId]);
-
-  if (load.state === 'failed') return <NoInternetWidget />;
-  // No answer (null after the attempts) keeps the loading placeholder.
-  if (load.state === 'waiting' || load.event === null) return ProgressWidget.getProgressWidgetForFutureLoader();
+  const read = useRead<Event>(() => (eventId === null ? Promise.resolve(null) : UserSdk.getEvent(eventId)), { key: eventId });
   return (
     <View style={styles.page}>
       <View style={styles.closeRow}>
@@ -45,10 +28,14 @@ function EventWidgetImpl({ eventId }: { eventId: number | null }) {
           <FontAwesome name="times-circle" size={22} color="#616161" />
         </Pressable>
       </View>
-      <View style={styles.middle}>
-        <SaturdaySyncWidget event={load.event} title={EVENT_PAGE_TITLE} />
-        <View style={styles.under} />
-      </View>
+      <ReadView read={read}>
+        {(event) => (
+          <View style={styles.middle}>
+            <SaturdaySyncWidget event={event} title={EVENT_PAGE_TITLE} />
+            <View style={styles.under} />
+          </View>
+        )}
+      </ReadView>
     </View>
   );
 }

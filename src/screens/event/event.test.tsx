@@ -141,11 +141,13 @@ describe('the event page', () => {
     expect(gets.map((r) => new URL(r.url).searchParams.get('id'))).toEqual(['88']);
   });
 
-  it('no answer keeps the loading placeholder', async () => {
+  it('no answer shows the failure view under the close icon', async () => {
     signIn();
     answers['/user/getEvent'] = () => ({ status: 500, body: '' });
     await openEventPage();
-    expect(screen.getByTestId('page-loader')).toBeTruthy();
+    expect(screen.queryByTestId('page-loader')).toBeNull();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
   it.each<[string, number | null, () => void]>([

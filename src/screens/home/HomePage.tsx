@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack, usePageShown } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, usePageShown, useRead } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
-import type { HPContainer, ThemeWrapper } from '#/model';
+import type { ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
 import { UserSdk } from '#/sdk';
 import { OruState, useCurrentUser } from '#/state';
@@ -19,31 +19,18 @@ import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
 import { useHomeTasks } from './use-home-tasks';
 
-type Load = { state: 'waiting' } | { state: 'done'; container: HPContainer | null } | { state: 'failed' };
-
 /** The home feed: every section built from one home-container request made when the page opens. */
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
   const user = useCurrentUser();
   const [controller] = useState(() => new CarouselController());
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-
   // The feed's request goes out first, before the background work.
-  useEffect(() => {
-    let alive = true;
-    UserSdk.getHpContent().then(
-      (container) => alive && setLoad({ state: 'done', container }),
-      () => alive && setLoad({ state: 'failed' }),
-    );
-    return () => {
-      alive = false;
-      controller.cancel();
-    };
-  }, [controller]);
+  const read = useRead(() => UserSdk.getHpContent());
+  useEffect(() => () => controller.cancel(), [controller]);
   const forwardingParams = useHomeTasks(showSessionForwarding);
   const inFront = usePageShown();
   useEffect(() => controller.setPaused(!inFront), [controller, inFront]);
 
-  const container = load.state === 'done' ? load.container : null;
+  const container = read.status === 'ready' ? read.value : null;
   useEffect(() => {
     // Created with the first feed, starred courses or not; at most once per page.
     if (container) controller.start((container.starredCourses ?? []).length);
@@ -55,9 +42,13 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
     [container, forwarding],
   );
 
-  if (load.state === 'failed') return <NoInternetWidget />;
-  // No answer after the attempts keeps the loading placeholder: a new home page fetches again.
-  if (!container) return ProgressWidget.getProgressWidgetForFutureLoader();
+  if (!container) {
+    return (
+      <ReadView read={read} downloads>
+        {() => null}
+      </ReadView>
+    );
+  }
 
   const openTheme = (t: ThemeWrapper) => {
     controller.cancel();

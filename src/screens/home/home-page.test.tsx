@@ -121,11 +121,13 @@ describe('the feed', () => {
     expect(screen.getByText('Yoga Series')).toBeTruthy();
   });
 
-  it('no answer keeps the loading placeholder', async () => {
+  it('no answer shows the failure view with a retry and a way to the downloads', async () => {
     serve({ '/userauth/hpData': () => ({ status: 500, body: '' }) });
     await openHome();
-    expect(screen.getByTestId('page-loader')).toBeTruthy();
+    expect(screen.queryByTestId('page-loader')).toBeNull();
     expect(screen.queryByTestId('home-feed')).toBeNull();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.getByText('Open Downloads')).toBeTruthy();
   });
 
   it('a card opens its page, a chip its tag page, a series cell its series', async () => {

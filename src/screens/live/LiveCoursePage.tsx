@@ -11,7 +11,7 @@ import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
-import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
+import { ReadView, useRead } from '#/frame/read';
 import { SessionLiveEnroll, type CourseWrapperHP, type Session } from '#/model';
 import { clock } from '#/platform/clock';
 import { UserSdk } from '#/sdk';
@@ -37,8 +37,6 @@ export interface LiveCourseArgs {
   source?: string | null;
 }
 
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; course: CourseWrapperHP };
-
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
 
@@ -62,7 +60,7 @@ async function enrolSlot(slot: Session, course: CourseWrapperHP): Promise<boolea
 /** One live course: its slots, enrolment with a weekly reminder, and the join of the running class. */
 export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
   const { width: W, height: H } = useWindowDimensions();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const read = useRead(() => UserSdk.getLiveCourseWrapper(courseId), { key: courseId });
   const [selectedSession, setSelectedSession] = useState<Session | null>(null);
   const [buttonText, setButtonText] = useState('Enroll');
   const [buttonCase, setButtonCase] = useState<ButtonCase>(ButtonStatus.ENROLL);
@@ -72,22 +70,9 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
   const grid = useRef<ScrollView>(null);
   const busy = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    UserSdk.getLiveCourseWrapper(courseId).then(
-      (course) => {
-        if (live && course !== null) setLoad({ status: 'ready', course });
-      },
-      () => live && setLoad({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [courseId]);
-
   // The one automatic scroll towards the current hour, in the afternoon and evening.
   useEffect(() => {
-    if (load.status !== 'ready' || scrolledOnce.current !== 0) return;
+    if (read.status !== 'ready' || scrolledOnce.current !== 0) return;
     if (new Date(clock().now()).getHours() <= 12) return;
     const t = setTimeout(() => {
       const hour = new Date(clock().now()).getHours();
@@ -97,9 +82,14 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
     return () => clearTimeout(t);
   });
 
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  const { course } = load;
+  if (read.status !== 'ready') {
+    return (
+      <ReadView read={read} back>
+        {() => null}
+      </ReadView>
+    );
+  }
+  const course = read.value;
 
   const showSlot = (slot: Session) => {
     const b = buttonStateFor(slot, course, clock().now());

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bottomBarIndex } from '#/frame/shell/bottom-bar-items';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -8,14 +7,12 @@ import { MainCss } from '#/frame/styles/main-css';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { NetImage } from '#/frame/widgets/NetImage';
-import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
+import { ReadView, useRead } from '#/frame/read';
 import type { CourseWrapperHP } from '#/model';
 import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { slotLine } from './live-logic';
 import { usePageBack } from '#/frame';
-
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; courses: CourseWrapperHP[] };
 
 function LiveCourseCard({ course, width }: { course: CourseWrapperHP; width: number }) {
   const open = () =>
@@ -43,34 +40,20 @@ function LiveCourseCard({ course, width }: { course: CourseWrapperHP; width: num
 /** The live courses the backend offers the user, one picture card each. */
 export function LiveHomePageImpl() {
   const { width } = useWindowDimensions();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    UserSdk.getLiveCourses().then(
-      (courses) => {
-        // No answer keeps the loading view.
-        if (live && courses !== null) setLoad({ status: 'ready', courses });
-      },
-      () => live && setLoad({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const read = useRead(() => UserSdk.getLiveCourses());
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.gap} />
-      {load.status === 'loading' ? ProgressWidget.getProgressWidgetForFutureLoader() : null}
-      {load.status === 'failed' ? <NoInternetWidget /> : null}
-      {load.status === 'ready' ? (
-        <View>
-          {load.courses.map((c, i) => (
-            <LiveCourseCard key={`${c.id}-${i}`} course={c} width={width - 32} />
-          ))}
-        </View>
-      ) : null}
+      <ReadView read={read} downloads>
+        {(courses) => (
+          <View>
+            {courses.map((c, i) => (
+              <LiveCourseCard key={`${c.id}-${i}`} course={c} width={width - 32} />
+            ))}
+          </View>
+        )}
+      </ReadView>
     </ScrollView>
   );
 }

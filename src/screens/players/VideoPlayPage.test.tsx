@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
+import { startPracticeReportSender, stopPracticeReportSenderForTests } from '#/frame/practice-reports';
 import { navigationRef } from '#/frame/navigation/root';
 import { routeArgs } from '#/frame/navigation/route-memory';
 import { currentRoute, stackNames } from '#/app/testing/render-frame';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
 import type { FakeVideoController } from '#/platform/video/fake';
+import { practiceReports } from '#/sdk';
 import { OruState } from '#/state';
 import {
   advance,
@@ -24,6 +26,7 @@ import {
 } from './testing';
 
 afterEach(() => {
+  stopPracticeReportSenderForTests();
   jest.useRealTimers();
 });
 
@@ -128,6 +131,28 @@ describe('completion', () => {
     expect(completionReports()).toHaveLength(0);
     expect(OruState.sessionsInUserSession.has(7)).toBe(true);
     expect(topRoute()).toBe('DownloadManager');
+  });
+
+  it('a downloaded session ended offline is kept and reported once when the connection is back', async () => {
+    doubles.connectivity.setOnline(false);
+    startPracticeReportSender();
+    const video = await openPlayer({ playbackFile: null, localPath: '/data/fb-1/7.mp4', musicAllowed: null, music: null });
+    await videoReady(video, 1200);
+    await advance(1200_000);
+    await playTo(video, 1200);
+    expect(topRoute()).toBe('DownloadManager');
+    expect(completionReports()).toHaveLength(0);
+    expect((await practiceReports.pending()).map((r) => r.toJson())).toEqual([
+      expect.objectContaining({ sessionId: 7, seconds: 1200, music: '', language: 'en_', videoRendition: '720p' }),
+    ]);
+
+    await act(async () => doubles.connectivity.setOnline(true));
+    await flush();
+    await act(async () => doubles.connectivity.setOnline(true));
+    await flush();
+    expect(completionReports()).toHaveLength(1);
+    expect(reportedBody()).toMatchObject({ sessionId: 7, minutesDone: 20, language: 'en_' });
+    expect(await practiceReports.pending()).toEqual([]);
   });
 
   it('a downloaded file reports the rendition "720p" and an empty music name', async () => {

@@ -1,17 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { bottomBarIndex, MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, usePageBack } from '#/frame';
+import { bottomBarIndex, MainCss, NavigationUtil, OruScaffold, ReadView, S, usePageBack, useRead } from '#/frame';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
-import type { PranayamaHPContainer, SessionWrapperHP } from '#/model';
+import type { SessionWrapperHP } from '#/model';
 import { ConfigSdk, UserSdk } from '#/sdk';
 import { OruState, useCurrentUser } from '#/state';
 import { cellName, customHeading, customLength, stepSummary } from './home-logic';
-import { LoadError } from './ui';
-
-type Load = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'ready'; data: PranayamaHPContainer };
 
 const PHP_REDIRECTION = { type: 'php', id: '-1' };
 
@@ -129,24 +125,17 @@ function ExerciseGrid({ sessions, screenWidth, fontScale }: { sessions: readonly
 export function PranayamaHomePageBody() {
   const user = useCurrentUser();
   const s = S.of();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const read = useRead(() => UserSdk.getPranayamaHPContent());
   const { width, fontScale } = useWindowDimensions();
 
-  useEffect(() => {
-    let live = true;
-    UserSdk.getPranayamaHPContent().then(
-      // Nothing fetched: the placeholder stays, the bottom bar still works.
-      (data) => live && data !== null && setLoad({ status: 'ready', data }),
-      (error: unknown) => live && setLoad({ status: 'error', error }),
+  if (read.status !== 'ready') {
+    return (
+      <ReadView read={read} downloads>
+        {() => null}
+      </ReadView>
     );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'error') return <LoadError error={load.error} />;
-  const { data } = load;
+  }
+  const data = read.value;
   const custom = data.customPranayamaSeries ?? [];
   return (
     <ScrollView contentContainerStyle={styles.list}>

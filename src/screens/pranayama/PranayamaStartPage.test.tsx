@@ -209,17 +209,18 @@ describe('restore of the saved language', () => {
     expect(screen.getByText('Hindi')).toBeTruthy();
   });
 
-  it('a failed download shows the error text instead of the page', async () => {
+  it('a failed download shows the failure view instead of the page', async () => {
     await openStart(SERIES, { audioLang: 'hi_' });
-    expect(screen.getByText(/^Error::>/)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('Start breathing')).toBeNull();
   });
 });
 
-it('a session that cannot be fetched keeps the placeholder; the back key returns to the page below', async () => {
+it('a session that cannot be fetched shows the failure view, not the placeholder; the back key returns to the page below', async () => {
   await openStart(null);
   expect(screen.queryByText('Start breathing')).toBeNull();
-  expect(screen.queryByText(/Error::>/)).toBeNull();
+  expect(screen.queryByTestId('page-loader')).toBeNull();
+  expect(screen.getByText('Retry')).toBeTruthy();
   expect(stackNames()).toEqual([RouteName.course, RouteName.pranayamaStart]);
   await act(async () => navigationRef.goBack());
   await flush();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -22,18 +22,13 @@ import {
   type StartChoices,
   type StartWrite,
 } from './start-logic';
-import { CHOSEN, ChoiceTile, Heading, LoadError, PLAIN, TagChips, tileText } from './ui';
+import { CHOSEN, ChoiceTile, Heading, PLAIN, TagChips, tileText } from './ui';
 
 export interface PranayamaStartArgs {
   sessionId: number;
   /** 3 preset series, 4 single pranayama, 5 custom session. */
   type: number;
 }
-
-type Load =
-  | { status: 'loading' }
-  | { status: 'error'; error: unknown }
-  | { status: 'ready'; session: SessionWrapperHP; saved: SavedChoices };
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
@@ -137,30 +132,27 @@ function ChosenRow(props: { name: string; onEdit(): void; onClear(): void; what:
 
 /** Prepares one guided breathing session: its content, the length, cue language, music and demos. */
 export function PranayamaStartPageImpl({ sessionId, type }: PranayamaStartArgs) {
-  const s = S.of();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  const [choices, setChoices] = useState<StartChoices>({ music: null, language: null, durationIndex: -1, skipDemo: false });
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
+  const read = useRead(
+    async () => {
       const session = await UserSdk.getSession(sessionId, type);
-      const restored = await fetchSavedSessionValues(session);
-      if (!live) return;
-      setChoices(restored.choices);
-      // Nothing fetched: the placeholder stays and the back key leaves.
-      if (session !== null) setLoad({ status: 'ready', session, saved: restored.saved });
-    })().catch((error: unknown) => {
-      if (live) setLoad({ status: 'error', error });
-    });
-    return () => {
-      live = false;
-    };
-  }, [sessionId, type]);
+      if (session === null) return null;
+      return { session, restored: await fetchSavedSessionValues(session) };
+    },
+    { key: `${sessionId}:${type}` },
+  );
+  return (
+    <ReadView read={read} back>
+      {({ session, restored }) => (
+        <StartView sessionId={sessionId} type={type} session={session} saved={restored.saved} restored={restored.choices} />
+      )}
+    </ReadView>
+  );
+}
 
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'error') return <LoadError error={load.error} />;
-  const { session, saved } = load;
+function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; saved: SavedChoices; restored: StartChoices }) {
+  const { sessionId, type, session, saved } = props;
+  const s = S.of();
+  const [choices, setChoices] = useState<StartChoices>(props.restored);
   const lengths = OruState.sessionLengths;
   const chosenLength = choices.durationIndex >= 0 ? lengths[choices.durationIndex] : null;
   const update = (patch: Partial<StartChoices>) => setChoices((c) => ({ ...c, ...patch }));

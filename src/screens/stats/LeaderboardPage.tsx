@@ -1,31 +1,20 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget } from '#/frame';
-import type { Leaderboard, LeaderboardContainer } from '#/model';
+import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, useRead } from '#/frame';
+import type { Leaderboard } from '#/model';
 import { UserSdk } from '#/sdk';
 import { PeriodDropdown } from './PeriodDropdown';
 import { furtherLeaders, periodBoxWidth, podium, rankLine, trendOf, type Medal, type Trend } from './stats-logic';
 
 // "loading" also covers a fetch that ended without an answer: the placeholder stays.
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; board: LeaderboardContainer };
-
 const MEDAL_COLOR: Record<Medal, string> = { gold: '#FFD700', silver: '#C0C0C0', bronze: '#CD7F32' };
 const TREND: Record<Trend, { icon: 'caret-up' | 'caret-down' | 'arrows-h'; color: string; label: string }> = {
   up: { icon: 'caret-up', color: '#4CAF50', label: 'Rank up' },
   down: { icon: 'caret-down', color: '#F44336', label: 'Rank down' },
   same: { icon: 'arrows-h', color: '#9E9E9E', label: 'Rank unchanged' },
 };
-
-async function fetchBoard(period: string): Promise<Load> {
-  try {
-    const board = await UserSdk.getBoarddata(period);
-    return board === null ? { status: 'loading' } : { status: 'ready', board };
-  } catch {
-    return { status: 'failed' };
-  }
-}
 
 function PodiumPlaceView({ topper, medal, radius, nameBox, width }: { topper: Leaderboard; medal: Medal; radius: number; nameBox: number; width: number }) {
   const r = radius * width;
@@ -45,32 +34,29 @@ function PodiumPlaceView({ topper, medal, radius, nameBox, width }: { topper: Le
 export function LeaderboardPageImpl() {
   const { width, height, fontScale } = useWindowDimensions();
   const [selectedPeriod, setSelectedPeriod] = useState('');
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    // The empty period: the backend answers for its default one.
-    void fetchBoard('').then((l) => {
-      if (live) setLoad(l);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The empty period: the backend answers for its default one.
+  const readPeriod = useRef('');
+  const read = useRead(() => UserSdk.getBoarddata(readPeriod.current));
 
   const changePeriod = async (key: string) => {
     const dialog = new MyProgressDialog();
     void dialog.show();
-    const next = await fetchBoard(key);
+    readPeriod.current = key;
+    await read.refresh();
     await dialog.hide();
     setSelectedPeriod(key);
-    setLoad(next);
   };
 
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  const toppers = load.board.toppers ?? [];
-  const options = (load.board.options ?? []).map((o) => ({ key: o.key ?? '', label: o.value ?? '' }));
+  if (read.status !== 'ready') {
+    return (
+      <ReadView read={read} back>
+        {() => null}
+      </ReadView>
+    );
+  }
+  const board = read.value;
+  const toppers = board.toppers ?? [];
+  const options = (board.options ?? []).map((o) => ({ key: o.key ?? '', label: o.value ?? '' }));
   // Until a pick, the drop-down names the first option (no request is made for it).
   const shownPeriod = selectedPeriod === '' ? (options[0]?.key ?? '') : selectedPeriod;
 
@@ -94,7 +80,7 @@ export function LeaderboardPageImpl() {
       </View>
 
       <View style={styles.banner}>
-        <Text style={styles.bannerText}>{rankLine(load.board.myScore)}</Text>
+        <Text style={styles.bannerText}>{rankLine(board.myScore)}</Text>
       </View>
 
       <View style={styles.headerRow}>

@@ -1,27 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, usePageBack } from '#/frame';
+import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, usePageBack, useRead } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { FeedBackOption, type Consumption, type UserSessionConsumptionWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
 import { PeriodDropdown } from './PeriodDropdown';
 import { entryTitle, paddingWidth, PERIOD_NAMES, periodBoxWidth, toggleComment, unscaled } from './stats-logic';
 
-// "loading" also covers a fetch that ended without an answer: the placeholder stays.
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; consumption: Consumption };
-
 const DARK_GREY = '#616161';
-
-async function fetchConsumption(period: string): Promise<Load> {
-  try {
-    const consumption = await UserSdk.getConsumption(period);
-    return consumption === null ? { status: 'loading' } : { status: 'ready', consumption };
-  } catch {
-    return { status: 'failed' };
-  }
-}
 
 function SummaryRow({ label, value, size }: { label: string; value: string; size: number }) {
   return (
@@ -82,31 +70,28 @@ function HistoryRow(props: {
 export function StatsImpl() {
   const { width, height, fontScale } = useWindowDimensions();
   const [selectedPeriod, setSelectedPeriod] = useState('30day');
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  // The period being read; a retry after a failed change reads the new one.
+  const readPeriod = useRef('30day');
+  const read = useRead(() => UserSdk.getConsumption(readPeriod.current));
   const [commentToggles, setCommentToggles] = useState<ReadonlyMap<number, boolean>>(new Map());
-
-  useEffect(() => {
-    let live = true;
-    void fetchConsumption('30day').then((l) => {
-      if (live) setLoad(l);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const changePeriod = async (period: string) => {
     const dialog = new MyProgressDialog();
     void dialog.show();
-    const next = await fetchConsumption(period);
+    readPeriod.current = period;
+    await read.refresh();
     await dialog.hide();
     setSelectedPeriod(period);
-    setLoad(next);
   };
 
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  const c = load.consumption;
+  if (read.status !== 'ready') {
+    return (
+      <ReadView read={read} downloads>
+        {() => null}
+      </ReadView>
+    );
+  }
+  const c: Consumption = read.value;
   const inset = paddingWidth(width);
   const d = (width - 150) * 0.8;
   const size = unscaled(16, fontScale);

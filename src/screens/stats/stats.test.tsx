@@ -80,7 +80,7 @@ describe('stats page', () => {
     expect(toggleComment(new Map(), { id: 2, feedbackComment: null }).size).toBe(0);
   });
 
-  it('a period pick fetches that period and shows its figures; a failed one leaves the placeholder', async () => {
+  it('a period pick fetches that period and shows its figures; a failed one shows the failure view, whose retry reads that period', async () => {
     await openStats();
     answer = (p) => ({ status: 200, body: JSON.stringify({ ...stats(), totalMins: p === 'week' ? 45 : 120 }) });
     await pickPeriod('This Week');
@@ -92,7 +92,12 @@ describe('stats page', () => {
     await pickPeriod('This Week'); // the shown period fetches again
     expect(periods()).toEqual(['30day', 'week', 'week']);
     expect(screen.queryByText('Day Streak')).toBeNull();
-    expect(screen.getByLabelText(/loading/i)).toBeTruthy();
+    expect(screen.queryByLabelText(/loading/i)).toBeNull();
+    answer = () => ({ status: 200, body: JSON.stringify({ ...stats(), totalMins: 45 }) });
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await act(async () => {});
+    expect(periods()).toEqual(['30day', 'week', 'week', 'week']);
+    expect(screen.getByText('45 Min')).toBeTruthy();
   });
 
   it('a replay opens the entry by its type', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, StringUtility, usePageBack } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -17,7 +17,6 @@ export interface CourseArgs {
   source?: string | null;
 }
 
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; course: CourseWrapperHP };
 
 const THUMB_WIDTH = 150;
 const THUMB_HEIGHT = 84.375;
@@ -103,26 +102,10 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
 
 /** The course page: picture, name, description, benefits, sessions, and the plan buttons. */
 export function CourseImpl({ courseId, source }: CourseArgs) {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    UserSdk.getCourseWrapper(courseId).then(
-      (course) => {
-        // No answer after the attempts: the placeholder stays.
-        if (live && course !== null) setLoad({ status: 'ready', course });
-      },
-      () => {
-        if (live) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [courseId]);
+  const read = useRead(() => UserSdk.getCourseWrapper(courseId), { key: courseId });
 
   // Reported once per fetched course, not on every redraw.
-  const shown = load.status === 'ready' ? load.course : null;
+  const shown = read.status === 'ready' ? read.value : null;
   useEffect(() => {
     if (shown === null) return;
     void FBAppEventUtility.logFBEvent('COURSE_EVENT', { name: shown.name ?? '', id: shown.id ?? courseId }).catch(() => {});
@@ -131,15 +114,15 @@ export function CourseImpl({ courseId, source }: CourseArgs) {
   // Back, loading or not: from search one step back, else the home page (the one beneath when it is there).
   usePageBack(() => (source === 'search' ? NavigationUtil.pop() : NavigationUtil.navigateHome()));
 
-  if (load.status === 'failed') return <NoInternetWidget />;
-  if (load.status === 'loading') {
-    return <OruScaffold showNavigation={false} body={ProgressWidget.getProgressWidgetForFutureLoader()} />;
-  }
   return (
     <OruScaffold
       showNavigation={false}
-      body={<CourseBody course={load.course} courseId={courseId} />}
-      floatingAction={<FloatingActions course={load.course} />}
+      body={
+        <ReadView read={read} back>
+          {(course) => <CourseBody course={course} courseId={courseId} />}
+        </ReadView>
+      }
+      floatingAction={shown ? <FloatingActions course={shown} /> : undefined}
     />
   );
 }

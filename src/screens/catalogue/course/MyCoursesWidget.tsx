@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget, showSnackBar } from '#/frame';
+import { MainCss, MyProgressDialog, NavigationUtil, NonNavBarScreenHeader, OruScaffold, ReadView, showSnackBar, useRead } from '#/frame';
 import { NotificationHelper } from '#/frame/notifications';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP } from '#/model';
 import { UserSdk } from '#/sdk';
 import { cardTitle, menuItems, removeEnrolment, type MenuAction } from './my-courses-logic';
 
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; courses: CourseWrapperHP[] };
 
 const MENU_LABEL: Record<MenuAction, string> = { editSchedule: 'Edit Schedule', removePlan: 'Remove Course', removeLive: 'Remove Course' };
 const MENU_ICON: Record<MenuAction, 'edit' | 'delete'> = { editSchedule: 'edit', removePlan: 'delete', removeLive: 'delete' };
@@ -58,21 +57,7 @@ function CourseCard({ course, width, onAction }: { course: CourseWrapperHP; widt
 /** The user's plan: course cards with a menu to reschedule or remove. */
 export function MyCourseImpl() {
   const { width } = useWindowDimensions();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-
-  const fetchList = async () => {
-    try {
-      const courses = await UserSdk.getEnrolledCourses();
-      // No answer after the attempts: the placeholder stays.
-      setLoad(courses === null ? { status: 'loading' } : { status: 'ready', courses });
-    } catch {
-      setLoad({ status: 'failed' });
-    }
-  };
-
-  useEffect(() => {
-    void fetchList();
-  }, []);
+  const read = useRead(() => UserSdk.getEnrolledCourses(), { isEmpty: (courses) => courses.length === 0 });
 
   const act = async (course: CourseWrapperHP, action: MenuAction) => {
     if (action === 'editSchedule') {
@@ -89,29 +74,28 @@ export function MyCourseImpl() {
       await dialog.hide();
     }
     if (!removed) return;
-    await fetchList();
+    await read.refresh();
     showSnackBar('Course removed from your plan');
   };
 
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  if (load.courses.length === 0) {
+  if (read.status === 'ready') {
     return (
-      <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.list}>
         <NonNavBarScreenHeader title="My Courses" />
-        <View style={styles.empty}>
-          <Text style={MainCss.ITEM_SUBTITLE_TEXT_STYLE_BLACK}>No active courses found</Text>
-        </View>
-      </View>
+        {read.value.map((c, i) => (
+          <CourseCard key={`${c.id ?? 'x'}-${i}`} course={c} width={width - 48} onAction={(a) => void act(c, a)} />
+        ))}
+      </ScrollView>
     );
   }
+  // The header stays while loading, on failure and when the plan is empty.
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <View style={styles.page}>
       <NonNavBarScreenHeader title="My Courses" />
-      {load.courses.map((c, i) => (
-        <CourseCard key={`${c.id ?? 'x'}-${i}`} course={c} width={width - 48} onAction={(a) => void act(c, a)} />
-      ))}
-    </ScrollView>
+      <ReadView read={read} empty="No active courses found">
+        {() => null}
+      </ReadView>
+    </View>
   );
 }
 
@@ -122,7 +106,6 @@ export function MyCoursesWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   card: {
     alignSelf: 'center',

@@ -120,11 +120,16 @@ describe('course page', () => {
     expect(stackNames()).toEqual([RouteName.search, RouteName.course, RouteName.home]);
   });
 
-  it('stays on the loading placeholder when the course cannot be read', async () => {
+  it('a course that cannot be read shows the failure view, without plan buttons, until a retry reads it', async () => {
     routes['/userauth/course'] = () => ({ status: 500, body: '' });
     await openCourse();
-    expect(screen.queryByText('My Plan')).toBeNull();
-    expect(screen.getByLabelText(/loading/i)).toBeTruthy();
+    expect(screen.queryByLabelText('My Plan')).toBeNull();
+    expect(screen.queryByLabelText(/loading/i)).toBeNull();
+    routes['/userauth/course'] = () => ({ status: 200, body: JSON.stringify(courseJson()) });
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await act(async () => {});
+    expect(screen.getByText('Strong Back')).toBeTruthy();
+    expect(screen.getByLabelText('My Plan')).toBeTruthy();
   });
 });
 

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { SessionWrapperHP, type PranayamaHPContainer } from '#/model';
 import { UserSdk } from '#/sdk';
 import { MINUTE_CHOICES, chooseInRow, openingRows, saveRefusal, summary, type Row } from './logic';
-import { useLoad } from './use-load';
 
 const REDIRECT_WAIT_MS = 2000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -224,10 +223,12 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
 const CUSTOM_SESSION_NAME_MAX = 60;
 
 function CustomSessionFormImpl({ customSession }: { customSession: SessionWrapperHP | null }) {
-  const load = useLoad(() => UserSdk.getPranayamaHPContent());
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <Text>{'Error::>  '}</Text>;
-  return <CustomForm given={customSession} catalogue={load.value} />;
+  const read = useRead(() => UserSdk.getPranayamaHPContent());
+  return (
+    <ReadView read={read} back>
+      {(catalogue) => <CustomForm given={customSession} catalogue={catalogue} />}
+    </ReadView>
+  );
 }
 
 /** Route "CustomSessionForm": make, edit or delete a custom breathing session. */

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argsOf, NonNavBarScreenHeader, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps } from '#/frame';
+import { argsOf, NonNavBarScreenHeader, OruScaffold, ProgressWidget, ReadFailure, ReadView, type ScreenProps, useRead } from '#/frame';
 import { keptFiles } from '#/platform/kept-files';
 import { PdfDocument } from '#/platform/pdf';
 import { dietFileName } from './logic';
-import { useLoad } from './use-load';
 
 function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
-  const load = useLoad(async () => {
+  const read = useRead(async () => {
     // A link without a file name cannot be stored: shown like any failed fetch.
     const name = dietFileName(pdfUrl);
-    if (name === null) throw new Error('the diet link names no file');
+    if (name === null) return null;
     return keptFiles().local(pdfUrl, name);
   });
   // A stored file the viewer cannot read fails like a fetch that failed.
@@ -20,11 +19,16 @@ function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
     <View style={styles.page}>
       <NonNavBarScreenHeader title="Diet" />
       <View style={styles.body}>
-        {load.status === 'loading' ? loading : null}
-        {load.status === 'failed' || unreadable ? <NoInternetWidget /> : null}
-        {load.status === 'ready' && !unreadable ? (
-          <PdfDocument uri={load.value} loading={loading} onError={() => setUnreadable(true)} />
-        ) : null}
+        {unreadable ? (
+          <ReadFailure
+            onRetry={() => {
+              setUnreadable(false);
+              read.retry();
+            }}
+          />
+        ) : (
+          <ReadView read={read}>{(uri) => <PdfDocument uri={uri} loading={loading} onError={() => setUnreadable(true)} />}</ReadView>
+        )}
       </View>
     </View>
   );

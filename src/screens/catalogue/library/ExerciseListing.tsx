@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import type { Exercise, ExerciseListingWrapper, Facet } from '#/model';
 import { UserSdk } from '#/sdk';
 import { ThumbRow } from './ThumbRow';
 import { chipBarOffset, isSelectedFacet, libraryShare, openingFacet, selectedChip, type FacetKey } from './logic';
-import { useLoad } from './use-load';
 
 const backOrHome = () => NavigationUtil.popOrHome();
 
@@ -102,11 +101,13 @@ function Listing({ opening, answer }: { opening: FacetKey; answer: ExerciseListi
 
 function ExcerciseListingImpl({ facetType, facetValue }: ExerciseListingArgs) {
   const [opening] = useState(() => openingFacet(facetType, facetValue));
-  const load = useLoad(() => UserSdk.getExerciseListingWrapper(opening.type, opening.value));
+  const read = useRead(() => UserSdk.getExerciseListingWrapper(opening.type, opening.value));
   usePageBack(backOrHome);
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <Listing opening={opening} answer={load.value} />;
+  return (
+    <ReadView read={read} back>
+      {(answer) => <Listing opening={opening} answer={answer} />}
+    </ReadView>
+  );
 }
 
 /** Route "ExerciseListingPage": the asanas of one facet, with a bar of facet chips. */

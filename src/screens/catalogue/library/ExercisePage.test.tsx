@@ -84,7 +84,7 @@ describe('wake lock', () => {
   });
 
   it('is released when the page closes while still loading', async () => {
-    serve({ '/userauth/getExercise': null });
+    doubles.http.handler = () => new Promise(() => {}); // never answers
     await openExercise();
     expect(screen.getByTestId('page-loader')).toBeTruthy();
     expect(doubles.wakeLock.held()).toBe(true);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, StringUtility, usePageBack } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
 import type { Exercise } from '#/model';
 import { deviceUi } from '#/platform/device';
 import { videoPlayers, type VideoController, type VideoValue } from '#/platform/video';
@@ -10,7 +10,6 @@ import { UserSdk } from '#/sdk';
 import { PlayerFrameController, PlayerFrameView, VideoProgressBar, formatDuration, positionOf, useFullScreen } from '#/screens/players';
 import { ThumbRow } from './ThumbRow';
 import { benefitChips, descriptionLimit } from './logic';
-import { useLoad } from './use-load';
 
 const backOrHome = () => NavigationUtil.popOrHome();
 
@@ -156,7 +155,7 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
 }
 
 function ExercisePageImpl({ exerciseId, facetType, facetValue }: ExercisePageArgs) {
-  const load = useLoad(() => UserSdk.getExercise(exerciseId, facetType, facetValue));
+  const read = useRead(() => UserSdk.getExercise(exerciseId, facetType, facetValue));
   const holder = useRef(`exercise-page-${++pageSeq}`);
   usePageBack(backOrHome);
   // Held per page, so a recommendation closed above keeps the screen on for this one.
@@ -165,9 +164,11 @@ function ExercisePageImpl({ exerciseId, facetType, facetValue }: ExercisePageArg
     wakeLock().acquire(me);
     return () => wakeLock().release(me);
   }, []);
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <ExerciseView exercise={load.value} facetType={facetType} facetValue={facetValue} />;
+  return (
+    <ReadView read={read} back>
+      {(exercise) => <ExerciseView exercise={exercise} facetType={facetType} facetValue={facetValue} />}
+    </ReadView>
+  );
 }
 
 /** Route "ExercisePage": one asana with its video, description, benefits and recommendations. */

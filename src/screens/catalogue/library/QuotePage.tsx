@@ -1,11 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Quote } from '#/model';
 import { QuoteSdk } from '#/sdk';
-import { useLoad } from './use-load';
 
 const toHome = () => NavigationUtil.navigateHome();
 
@@ -35,10 +34,12 @@ function QuoteView({ quote }: { quote: Quote }) {
 }
 
 function QuotepageImpl({ quoteId }: { quoteId: number }) {
-  const load = useLoad(() => QuoteSdk.getQuote(quoteId));
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <QuoteView quote={load.value} />;
+  const read = useRead(() => QuoteSdk.getQuote(quoteId));
+  return (
+    <ReadView read={read} back>
+      {(quote) => <QuoteView quote={quote} />}
+    </ReadView>
+  );
 }
 
 /** Route "QuotePage": back, by key or icon, opens a new home page above it. */

@@ -148,3 +148,29 @@ it('leaving the page during a pause sends nothing afterwards', async () => {
   await wait(1000);
   expect(searches()).toEqual([]);
 });
+
+describe('an answer without hits or without answer', () => {
+  it('no hit for the text shows a short empty text; clearing brings the chips back', async () => {
+    answers = () => ({ status: 200, body: JSON.stringify({ hits: [] }) });
+    await openSearch();
+    await type('zzz');
+    await wait(500);
+    expect(screen.getByText('No results found')).toBeTruthy();
+    await press('Clear');
+    expect(screen.queryByText('No results found')).toBeNull();
+    expect(screen.getByText('Beginner')).toBeTruthy();
+  });
+
+  it('a failed search shows the failure view, whose retry asks again for the same text', async () => {
+    answers = () => ({ status: 500, body: '' });
+    await openSearch();
+    await type('cobra');
+    await wait(500);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    answers = () => ({ status: 200, body: JSON.stringify({ hits: [hit('exercise', '4', 'Cobra')] }) });
+    await press('Retry');
+    expect(searches()).toEqual(['cobra', 'cobra']);
+    expect(screen.getByText('Cobra')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold } from '#/frame';
+import { MainCss, NavigationUtil, OruScaffold, ReadEmpty, ReadFailure } from '#/frame';
 import type { VLMSearchRecord } from '#/model';
 import { SearchSdk } from '#/sdk';
 import { useHomeFacets } from '#/state';
@@ -20,11 +20,15 @@ function openHit(hit: VLMSearchRecord): void {
  * Searches after a 500 ms pause in typing. Only the answer of the latest
  * query is shown, and Clear or leaving the page drops a pause still running.
  */
+const NO_HITS = 'No results found';
+
 function SearchPageImpl() {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const [query, setQuery] = useState<string | null>(null);
   const [searchResults, setSearchResults] = useState<VLMSearchRecord[] | null>(null);
+  // The query the shown answer belongs to: an empty or failed answer is told only for it.
+  const [answered, setAnswered] = useState<string | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(0);
 
@@ -39,7 +43,9 @@ function SearchPageImpl() {
     setQuery(t);
     if (t === '') return;
     const hits = await SearchSdk.search(t);
-    if (seq === latest.current) setSearchResults(hits);
+    if (seq !== latest.current) return;
+    setSearchResults(hits);
+    setAnswered(t);
   };
 
   const onChange = (t: string) => {
@@ -61,6 +67,7 @@ function SearchPageImpl() {
   const facets = useHomeFacets() ?? [];
   const showHits = searchResults !== null && searchResults.length > 0 && query !== null && query !== '';
   const showChips = (query === null || query === '') && facets.length > 0;
+  const answerShown = query !== null && query !== '' && answered === query;
 
   return (
     <View style={styles.page}>
@@ -91,6 +98,8 @@ function SearchPageImpl() {
           renderItem={({ item }) => <ThumbRow image={item.image} name={item.name} subtitle={`Type: ${item.entity ?? ''}`} onPress={() => openHit(item)} />}
         />
       ) : null}
+      {answerShown && searchResults === null ? <ReadFailure onRetry={() => void search(query)} /> : null}
+      {answerShown && searchResults?.length === 0 ? <ReadEmpty text={NO_HITS} /> : null}
       {showChips ? (
         <ScrollView style={styles.fill} contentContainerStyle={[styles.chips, { width: width - 32 }]}>
           {facets.map((f, i) => (

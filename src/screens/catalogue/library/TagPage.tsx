@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, S, type ScreenProps, showSnackBar } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -12,7 +12,6 @@ import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
-import { useLoad } from './use-load';
 
 /** After sign-in the redirection brings the user back to this tag. */
 function toWelcomeForTag(tagValue: number | null): void {
@@ -139,10 +138,12 @@ function TagView({ container }: { container: TagResponseContainer }) {
 }
 
 function TagPageImpl({ tagId }: { tagId: number }) {
-  const load = useLoad(() => UserSdk.getTagResponseContainer(tagId));
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <TagView container={load.value} />;
+  const read = useRead(() => UserSdk.getTagResponseContainer(tagId));
+  return (
+    <ReadView read={read} back>
+      {(container) => <TagView container={container} />}
+    </ReadView>
+  );
 }
 
 /** Route "TagPage": one tag with its star, diet plan, courses and asanas. */

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, ThemeWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
 import { THUMB_HEIGHT, THUMB_WIDTH } from './logic';
-import { useLoad } from './use-load';
 
 function CourseRow({ course }: { course: CourseWrapperHP }) {
   const { width } = useWindowDimensions();
@@ -66,10 +65,12 @@ function ThemeView({ themeId, theme }: { themeId: number; theme: ThemeWrapper })
 }
 
 function ThemeImpl({ themeId }: { themeId: number }) {
-  const load = useLoad(() => UserSdk.getThemeWrapper(themeId));
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  return <ThemeView themeId={themeId} theme={load.value} />;
+  const read = useRead(() => UserSdk.getThemeWrapper(themeId));
+  return (
+    <ReadView read={read} back>
+      {(theme) => <ThemeView themeId={themeId} theme={theme} />}
+    </ReadView>
+  );
 }
 
 /** Route "ThemePage": a course series and its courses. */

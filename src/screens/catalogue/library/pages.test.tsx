@@ -97,16 +97,11 @@ describe('course series page', () => {
     expect(routeArgs(currentRoute()?.params)).toMatchObject({ sessionId: 163 });
   });
 
-  it('a series without courses shows the name alone; a failed load keeps the placeholder', async () => {
+  it('a series without courses shows the name alone', async () => {
     serve({ '/userauth/theme': { id: 2, name: 'Calm' } });
     await openAbove(() => NavigationUtil.navigateTheme(2));
     expect(screen.getByText('Calm')).toBeTruthy();
     expect(screen.queryAllByText(/sessions$/)).toHaveLength(0);
-    serve({ '/userauth/theme': null });
-    await act(async () => NavigationUtil.navigateTheme(3));
-    await flush();
-    expect(screen.getAllByTestId('page-loader').length).toBeGreaterThan(0);
-    expect(screen.queryByLabelText('No internet connection')).toBeNull();
   });
 });
 

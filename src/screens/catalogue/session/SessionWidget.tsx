@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, NoInternetWidget, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar, usePageBack } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, showSnackBar, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
@@ -29,8 +29,6 @@ export interface SessionArgs {
   /** Where the page was opened from; only "search" changes the back key. */
   source?: string | null;
 }
-
-type Load = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; session: SessionWrapperHP; saved: SavedChoices };
 
 async function fetchSavedSessionValues() {
   return {
@@ -69,46 +67,43 @@ function ChipRow({ children }: { children: React.ReactNode }) {
   );
 }
 
+type Loaded = { session: SessionWrapperHP; restored: ReturnType<typeof restoreChoices> };
+
 /** The session page: picture and names, language, quality and music, and the start. */
 export function SessionImpl({ sessionId, source }: SessionArgs) {
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
-  const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
-  const [selectedQuality, setSelectedQuality] = useState<string | null>(null);
-  const [selectedMusic, setSelectedMusic] = useState<Music | null>(null);
-  const download = useSessionDownload();
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
+  const read = useRead(
+    async (): Promise<Loaded | null> => {
       const session = await UserSdk.getSession(sessionId);
-      if (session === null) throw new Error('no session');
+      if (session === null) return null;
       const restored = restoreChoices(await fetchSavedSessionValues(), session, {
         languages: OruState.languages,
         musicList: OruState.musicList,
         defaultMusicId: OruState.defaultMusicId,
       });
-      if (!live) return;
-      setSelectedLanguage(restored.choices.language);
-      setSelectedQuality(restored.choices.quality);
-      setSelectedMusic(restored.choices.music);
-      setLoad({ status: 'ready', session, saved: restored.saved });
-    })().catch(() => {
-      if (live) setLoad({ status: 'failed' });
-    });
-    return () => {
-      live = false;
-    };
-  }, [sessionId]);
+      return { session, restored };
+    },
+    { key: sessionId },
+  );
 
   // Back, once the session shows: from search one step back, else its course page (the one beneath when it is there).
   usePageBack(() => {
-    if (load.status !== 'ready' || source === 'search') NavigationUtil.pop();
-    else NavigationUtil.navigateCourse(load.session.courseId);
+    if (read.status !== 'ready' || source === 'search') NavigationUtil.pop();
+    else NavigationUtil.navigateCourse(read.value.session.courseId);
   });
 
-  if (load.status === 'loading') return ProgressWidget.getProgressWidgetForFutureLoader();
-  if (load.status === 'failed') return <NoInternetWidget />;
-  const { session, saved } = load;
+  return (
+    <ReadView read={read} back>
+      {({ session, restored }) => <SessionView sessionId={sessionId} session={session} saved={restored.saved} choices={restored.choices} />}
+    </ReadView>
+  );
+}
+
+function SessionView(props: { sessionId: number; session: SessionWrapperHP; saved: SavedChoices; choices: Loaded['restored']['choices'] }) {
+  const { sessionId, session, saved } = props;
+  const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(props.choices.language);
+  const [selectedQuality, setSelectedQuality] = useState<string | null>(props.choices.quality);
+  const [selectedMusic, setSelectedMusic] = useState<Music | null>(props.choices.music);
+  const download = useSessionDownload();
 
   const offered = offeredLanguages(OruState.languages, session);
   const language = effectiveLanguage(offered, selectedLanguage);
