@@ -54,7 +54,9 @@ const SIGNED_IN_ROWS: Row[] = [
   {
     title: 'Logout',
     icon: 'arrow-back',
-    run: () => {
+    run: (close) => {
+      // Shut first: signed out, the open menu would otherwise switch to the signed-out rows.
+      close();
       void shellServices
         .signOut()
         .catch(() => {})

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { lifecycle } from '#/platform/lifecycle';
 import { useConfigValue } from '#/state';
 import { MainCss } from '../styles/main-css';
+import { usePageShown } from '../widgets/use-page-shown';
 import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
 import { bottomBarItems } from './bottom-bar-items';
@@ -26,6 +27,11 @@ export function OruScaffold({ body, showNavigation, selectedIndex = 0, floatingA
   const [selected, setSelected] = useState(selectedIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigation = useContext(NavigationContext);
+  // A page covered by another (the drawer's own rows open pages, or sign out) comes back with the drawer shut.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) setDrawerOpen(false);
+  }, [shown]);
 
   useEffect(() => {
     if (!drawerOpen) return;

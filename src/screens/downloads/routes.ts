@@ -1,11 +1,10 @@
 import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
 import { registerDownloadCallback } from './download-callback';
-import { lazyScreen } from '#/frame/navigation/lazy-screen';
+import { DownloadManager } from './DownloadManager';
 
-// Loaded on first use: the start-up pages (splash, welcome, home) come in the first bundle.
-const DownloadManager = lazyScreen(async () => (await import('./DownloadManager')).DownloadManager);
-
+// In the first bundle, unlike most pages: offline the downloads page and the
+// player must open without fetching code.
 // The route table loads before any page: the downloader's reports reach the
 // downloads page from the start of the app.
 registerDownloadCallback();

@@ -1,11 +1,10 @@
 import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
-import { lazyScreen } from '#/frame/navigation/lazy-screen';
+import { MusicSelectorPage } from './MusicSelector';
+import { VideoPlayPage } from './VideoPlayPage';
 
-// Loaded on first use: the start-up pages (splash, welcome, home) come in the first bundle.
-const MusicSelectorPage = lazyScreen(async () => (await import('./MusicSelector')).MusicSelectorPage);
-const VideoPlayPage = lazyScreen(async () => (await import('./VideoPlayPage')).VideoPlayPage);
-
+// In the first bundle, unlike most pages: offline the downloads page and the
+// player must open without fetching code.
 /** The session video player and the music picker under their route names. */
 export const PLAYER_ROUTES: readonly RouteEntry[] = [
   { name: RouteName.videoPlay, component: VideoPlayPage },
