@@ -9,7 +9,7 @@ import type { ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
 import { UserSdk } from '#/sdk';
 import { OruState, useCurrentUser } from '#/state';
-import { SaturdaySyncWidget } from '../event/SaturdaySyncWidget';
+import { SaturdaySyncWidget } from '#/screens/event';
 import { homeBackAction, OFFER_SESSION } from './back';
 import { CarouselController } from './carousel';
 import { FacetChips, ForwardingBox, ThemesGrid } from './FeedWidgets';
