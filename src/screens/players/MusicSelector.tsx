@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type ScreenProps } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type RouteArgs, type ScreenProps } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
 import { OruState } from '#/state';
@@ -16,12 +16,7 @@ const MARGIN = 8;
 const GAP = 20;
 const COLUMNS = 3;
 
-export interface MusicSelectorArgs {
-  /** The section to show first; empty or absent keeps the catalogue's order. */
-  category?: string | null;
-  /** The page's current music, drawn as chosen. */
-  current?: Music | null;
-}
+export type MusicSelectorArgs = RouteArgs<'MusicSettingsPage'>;
 
 /**
  * The background-music picker: every configured track by category, a

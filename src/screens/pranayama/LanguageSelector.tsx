@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar } from '#/frame';
+import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type RouteArgs, type ScreenProps, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
 import { OruState } from '#/state';
 import { needsPack, sameLanguage, setLanguageDownloadStatus } from './language-logic';
 import { ChoiceTile, LoadError, PickerButtons, tileText } from './ui';
 
-export interface LanguageSelectorArgs {
-  current?: Language | null;
-}
+export type LanguageSelectorArgs = RouteArgs<'Language Settings'>;
 
 export const PACK_FAILED_TEXT = 'Could not download this language. Please try again.';
 

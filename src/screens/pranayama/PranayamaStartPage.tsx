@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, S, type RouteArgs, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -24,11 +24,7 @@ import {
 } from './start-logic';
 import { CHOSEN, ChoiceTile, Heading, PLAIN, TagChips, tileText } from './ui';
 
-export interface PranayamaStartArgs {
-  sessionId: number;
-  /** 3 preset series, 4 single pranayama, 5 custom session. */
-  type: number;
-}
+export type PranayamaStartArgs = RouteArgs<'PranayamaStartPage'>;
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';

@@ -17,13 +17,13 @@ import { AccountPage, LinkText, PrimaryButton, styles as ui, useOpeningEvent } f
 import { CountrySheet } from './CountrySheet';
 import { makePhoneCode, PhoneCodeKeyMissing } from './phone-code';
 import { countryOf, readPhone } from './phone-number';
-import { argsOf, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, type RouteArgs, type ScreenProps, usePageBack } from '#/frame';
 
 const hasValue = (answer: Record<string, unknown> | null, key: string) =>
   answer !== null && answer[key] !== undefined && answer[key] !== null;
 
 /** The WhatsApp number form; `source` is "signup", "hp" or "settings". */
-export function PhoneCollectionImpl({ source }: { source: string }) {
+export function PhoneCollectionImpl({ source }: RouteArgs<'PhoneCollection'>) {
   const signup = source === 'signup';
   const { width } = useWindowDimensions();
   const [country, setCountry] = useState(() => countryOf(OruState.isIndia ? 'IN' : 'US'));
@@ -145,7 +145,7 @@ function SignupPhoneCollection() {
   );
 }
 
-function UpdatePhoneCollection({ source }: { source: string }) {
+function UpdatePhoneCollection({ source }: RouteArgs<'PhoneCollection'>) {
   return (
     <AccountPage header={<NonNavBarScreenHeader title="Update Whatsapp No" />}>
       <PhoneCollectionImpl source={source} />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, showSnackBar, usePageBack, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, showSnackBar, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
@@ -24,11 +24,7 @@ import { useSessionDownload } from './session-download';
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
 
-export interface SessionArgs {
-  sessionId: number;
-  /** Where the page was opened from; only "search" changes the back key. */
-  source?: string | null;
-}
+export type SessionArgs = RouteArgs<'SessionStartPage'>;
 
 async function fetchSavedSessionValues() {
   return {
