@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type RouteArgs, type ScreenProps } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
-import { OruState } from '#/state';
+import { OruState, useOruState } from '#/state';
 import { MusicPlayer } from './core';
 import { musicSections, sameMusic } from './music-sections';
 
@@ -28,6 +28,7 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dialog = useRef(new MyProgressDialog());
   const { width, fontScale } = useWindowDimensions();
+  const categoryToMusic = useOruState(() => OruState.categoryToMusic);
 
   useEffect(
     () => () => {
@@ -81,7 +82,7 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
   const body = (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
-        {musicSections(OruState.categoryToMusic, category).map((section) => (
+        {musicSections(categoryToMusic, category).map((section) => (
           <View key={section.category} style={styles.section}>
             <Text style={MainCss.WIDGET_TITLE_TEXT_STYLE} accessibilityRole="header">
               {section.category}

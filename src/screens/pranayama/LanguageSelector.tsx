@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type RouteArgs, type ScreenProps, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
-import { OruState } from '#/state';
+import { OruState, useLanguages } from '#/state';
 import { needsPack, sameLanguage, setLanguageDownloadStatus } from './language-logic';
 import { ChoiceTile, LoadError, PickerButtons, tileText } from './ui';
 
@@ -21,6 +21,7 @@ export function LanguageSelector({ current }: LanguageSelectorArgs) {
   const [, redraw] = useState(0);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const languages = useLanguages();
 
   useEffect(() => {
     mounted.current = true;
@@ -63,7 +64,7 @@ export function LanguageSelector({ current }: LanguageSelectorArgs) {
   else
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        {(OruState.languages ?? []).map((l, i) => {
+        {(languages ?? []).map((l, i) => {
           const on = sameLanguage(l, chosen);
           const pending = needsPack(l);
           return (

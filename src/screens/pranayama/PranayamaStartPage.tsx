@@ -9,7 +9,7 @@ import type { Language, Music, SessionPranayma, SessionWrapperHP } from '#/model
 import { ContentType } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useOruState } from '#/state';
 import {
   avoidList,
   decideStart,
@@ -73,6 +73,7 @@ function StepRow({ steps, mins }: { steps: readonly SessionPranayma[]; mins: str
 
 function Details({ session, type, chosenLength }: { session: SessionWrapperHP; type: number; chosenLength: number | null }) {
   const s = S.of();
+  const pranayamaMap = useOruState(() => OruState.pranayamaMap);
   if (type === ContentType.singlePranayama) {
     const benefits = pieces(session.benefits);
     const avoid = pieces(session.avoid);
@@ -94,7 +95,7 @@ function Details({ session, type, chosenLength }: { session: SessionWrapperHP; t
     );
   }
   if (type !== ContentType.pranayamaSeries && type !== ContentType.customSession) return null;
-  const steps = detailSteps(session, type, chosenLength, OruState.sessionLengths);
+  const steps = detailSteps(session, type, chosenLength, OruState.sessionLengths, pranayamaMap);
   const cautions = avoidList(steps);
   return (
     <View>
@@ -150,6 +151,7 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
   const s = S.of();
   const [choices, setChoices] = useState<StartChoices>(props.restored);
   const lengths = OruState.sessionLengths;
+  const categoryToMusic = useOruState(() => OruState.categoryToMusic);
   const chosenLength = choices.durationIndex >= 0 ? lengths[choices.durationIndex] : null;
   const update = (patch: Partial<StartChoices>) => setChoices((c) => ({ ...c, ...patch }));
 
@@ -246,7 +248,7 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
       <Heading icon="music-note" text={s.select_music} />
       {choices.music === null ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
-          {[...(OruState.categoryToMusic?.keys() ?? [])].map((category) => (
+          {[...(categoryToMusic?.keys() ?? [])].map((category) => (
             <Pressable
               key={category ?? ''}
               onPress={() => void pickMusic(category ?? '', null)}

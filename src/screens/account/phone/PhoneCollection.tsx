@@ -11,7 +11,7 @@ import { PhoneOtp } from '#/model';
 import { clock } from '#/platform/clock';
 import { crashLog } from '#/platform/crash-log';
 import { AnalyticsEvents, UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useOruState } from '#/state';
 import { T } from '../texts';
 import { AccountPage, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
 import { CountrySheet } from './CountrySheet';
@@ -26,7 +26,8 @@ const hasValue = (answer: Record<string, unknown> | null, key: string) =>
 export function PhoneCollectionImpl({ source }: RouteArgs<'PhoneCollection'>) {
   const signup = source === 'signup';
   const { width } = useWindowDimensions();
-  const [country, setCountry] = useState(() => countryOf(OruState.isIndia ? 'IN' : 'US'));
+  const isIndia = useOruState(() => OruState.isIndia);
+  const [country, setCountry] = useState(() => countryOf(isIndia ? 'IN' : 'US'));
   const [typed, setTyped] = useState('');
   const [checked, setChecked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
