@@ -2,6 +2,7 @@
 // back online: exactly one new practice record reaches the backend.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { downloadFirstPlannedSession, practiceRecords } from './demo';
 import { openApp, type E2E } from './harness';
 
 let app: E2E;
@@ -12,47 +13,12 @@ after(async () => {
   await app?.close();
 });
 
-const DEMO_EMAIL = 'demo@velmora.test';
-
-/** The demo account's practice record ids, read with its own bearer through the backend's API. */
-async function practiceIds({ backendUrl, googleCredential }: { backendUrl: string; googleCredential: string }): Promise<number[]> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const res = await fetch(`${backendUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    assert.equal(res.status, 200, `${path} answered ${res.status}`);
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const session = await post('/auth/google', { email: DEMO_EMAIL, credential: googleCredential });
-  const profile = await post('/userauth/getProfile', { firebaseId: session.uid, email: DEMO_EMAIL }, { 'X-Id-Token': String(session.idToken) });
-  const res = await fetch(`${backendUrl}/user/consumption?period=lifetime`, {
-    headers: { Authorization: `Bearer ${String(profile.jwtToken)}` },
-  });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { sessions: { id: number }[] }).sessions.map((s) => s.id);
-}
-
 test('a downloaded session played offline to its end is reported once back online', async () => {
   const { page, stack } = app;
   const context = page.context();
-  const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-  const known = new Set(await practiceIds(stack));
+  const known = new Set((await practiceRecords(stack)).map((r) => r.id));
 
-  await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
-  const heading = page.getByRole('heading', { name: 'My upcoming sessions' });
-  await heading.waitFor({ timeout: 30_000 });
-  await heading.locator('xpath=..').getByRole('button').first().click();
-
-  await page.getByText('Select Language', { exact: true }).waitFor({ timeout: 20_000 });
-  await button('English').click();
-  await button('Better').waitFor();
-  await button('Download').click();
-  await page.getByText('Details', { exact: true }).waitFor({ timeout: 10_000 });
-  await button('Proceed').click();
-  const play = page.getByRole('button', { name: /^Play / }).filter({ visible: true }).first();
-  await play.waitFor({ timeout: 20_000 });
+  const play = await downloadFirstPlannedSession(page);
 
   // Offline: the browser's network off, and the backend unreachable even to the page's checks.
   const backendRoutes = `${stack.backendUrl}/**`;
@@ -74,7 +40,7 @@ test('a downloaded session played offline to its end is reported once back onlin
     !backendCalls.some((u) => u.includes('/user/trackSessionCompletionMin')),
     'nothing is reported while offline',
   );
-  assert.deepEqual((await practiceIds(stack)).filter((id) => !known.has(id)), []);
+  assert.deepEqual((await practiceRecords(stack).then((all) => all.map((r) => r.id))).filter((id) => !known.has(id)), []);
 
   // Back online: the kept report goes by itself.
   await context.unroute(backendRoutes);
@@ -82,7 +48,7 @@ test('a downloaded session played offline to its end is reported once back onlin
   const deadline = Date.now() + 30_000;
   let fresh: number[] = [];
   while (Date.now() < deadline) {
-    fresh = (await practiceIds(stack)).filter((id) => !known.has(id));
+    fresh = (await practiceRecords(stack).then((all) => all.map((r) => r.id))).filter((id) => !known.has(id));
     if (fresh.length > 0) break;
     await page.waitForTimeout(500);
   }
@@ -93,6 +59,6 @@ test('a downloaded session played offline to its end is reported once back onlin
   await page.waitForTimeout(1_000);
   await context.setOffline(false);
   await page.waitForTimeout(5_000);
-  assert.equal((await practiceIds(stack)).filter((id) => !known.has(id)).length, 1, 'still exactly one');
+  assert.equal((await practiceRecords(stack).then((all) => all.map((r) => r.id))).filter((id) => !known.has(id)).length, 1, 'still exactly one');
   assert.doesNotMatch(await page.evaluate(keptReport), /sessionId/, 'nothing left in the queue');
 });

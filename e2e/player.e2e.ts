@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { practiceRecords } from './demo';
 import { openApp, type E2E } from './harness';
 
 let app: E2E;
@@ -12,35 +13,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-const DEMO_EMAIL = 'demo@velmora.test';
-
-interface PracticeRecord {
-  id: number;
-  sessionId: number;
-  minutesDone: number;
-}
-
-/** The demo account's practice records, read with its own bearer through the backend's API. */
-async function practiceRecords({ backendUrl, googleCredential }: { backendUrl: string; googleCredential: string }): Promise<PracticeRecord[]> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const res = await fetch(`${backendUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    assert.equal(res.status, 200, `${path} answered ${res.status}`);
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const session = await post('/auth/google', { email: DEMO_EMAIL, credential: googleCredential });
-  const profile = await post('/userauth/getProfile', { firebaseId: session.uid, email: DEMO_EMAIL }, { 'X-Id-Token': String(session.idToken) });
-  const res = await fetch(`${backendUrl}/user/consumption?period=lifetime`, {
-    headers: { Authorization: `Bearer ${String(profile.jwtToken)}` },
-  });
-  assert.equal(res.status, 200);
-  const body = (await res.json()) as { sessions: PracticeRecord[] };
-  return body.sessions;
-}
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 

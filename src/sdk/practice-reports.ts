@@ -3,18 +3,10 @@ import { clock } from '#/platform/clock';
 import { crashLog } from '#/platform/crash-log';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { OruState } from '#/state';
-import { UserSdk } from './user-sdk';
+import { UserSdk, type PracticeReportFields } from './user-sdk';
 
-/** What a player reports; the queue adds whose practice it is and when it ended. */
-export interface PracticeReportFields {
-  sessionId: number | null;
-  sessionName: string | null;
-  courseName: string | null;
-  seconds: number;
-  music: string;
-  language: string;
-  videoRendition: string;
-}
+// What a player reports; the queue adds whose practice it is and when it ended.
+export type { PracticeReportFields } from './user-sdk';
 
 // Refusals that a later try may turn into a yes: a stale token, a time-out, too many requests.
 const RETRIED_4XX = new Set([401, 408, 429]);

@@ -43,7 +43,7 @@ function roundedMinutes(seconds: number): number {
 }
 
 /** What a completion report carries. */
-interface CompletionFields {
+export interface PracticeReportFields {
   sessionId: number | null;
   sessionName: string | null;
   courseName: string | null;
@@ -54,7 +54,7 @@ interface CompletionFields {
 }
 
 /** The completion call: the practice's analytics event in each attempt, its minutes in the body. */
-function completionCall(f: CompletionFields, read: (body: string) => number): BackendCall<number> {
+function completionCall(f: PracticeReportFields, read: (body: string) => number): BackendCall<number> {
   const minutes = roundedMinutes(f.seconds);
   return {
     name: 'trackSessionCompletion',

@@ -4,11 +4,10 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { S } from '#/frame/messages/s';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
-import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { Countdown } from '#/frame/widgets/Countdown';
 import { ProgressWidget } from '#/frame/widgets/status-views';
 import { LottieAnimation } from '#/platform/lottie';
-import { VerticalVolumeSlider } from '#/screens/players/core';
+import { QuitDialog, VerticalVolumeSlider } from '#/screens/players/core';
 import celebration from '../../../assets/lottie/celebration.json';
 import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';
@@ -147,23 +146,6 @@ const Overlay = memo(function Overlay(page: OverlayProps) {
   );
 });
 
-const QuitAlert = memo(function QuitAlert(props: { visible: boolean; onNo(): void; onYes(): void; onBack(): void }) {
-  const s = S.of();
-  return (
-    <AlertDialog
-      visible={props.visible}
-      title={s.alert}
-      message={s.quit_warning}
-      // The back key only closes the dialog; the player stays paused.
-      onBack={props.onBack}
-      actions={[
-        { label: s.no, onPress: props.onNo, labelStyle: styles.no },
-        { label: s.yes, onPress: props.onYes },
-      ]}
-    />
-  );
-});
-
 /** The guided breathing player. */
 export function PranayamaPageImpl(props: PranayamaPageArgs) {
   const page = usePranayamaPlayer(props);
@@ -188,7 +170,8 @@ export function PranayamaPageImpl(props: PranayamaPageArgs) {
         play={page.play}
         pause={page.pause}
       />
-      <QuitAlert visible={page.quitDialogShown} onNo={page.quitNo} onYes={page.quitYes} onBack={page.closeQuitDialog} />
+      {/* The back key only closes the dialog; the player stays paused. */}
+      <QuitDialog visible={page.quitDialogShown} onNo={page.quitNo} onYes={page.quitYes} onBack={page.closeQuitDialog} />
     </View>
   );
 }
@@ -211,5 +194,4 @@ const styles = StyleSheet.create({
   volume: { alignItems: 'center', marginTop: 12 },
   bottom: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   big: { padding: 4 },
-  no: { color: '#9E9E9E' },
 });
