@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { BreathingExcercise } from './breathing-excercise';
 import { breathingTable, pickWindow, secondOfCycle, type BreathingClassName } from './breathing-tables';
+import { FadeLayer, SwellLayer } from './picture-motion';
+import { FADE_MS } from './picture-motion.types';
 import { PICTURES } from './pictures';
 
 /** What every breathing animation is built with. */
@@ -28,7 +30,6 @@ export function pictureKind(picture: string): PictureKind {
 }
 
 const SCALE: Record<PictureKind, number> = { inhale: 1.03, exhale: 0.98, still: 1 };
-const FADE_MS = 600;
 
 function Picture({ picture, style }: { picture: string; style?: object }) {
   const source = PICTURES[picture];
@@ -42,62 +43,40 @@ function Picture({ picture, style }: { picture: string; style?: object }) {
  * the picture's file name, kept as its label.
  */
 export function BreathingPicture({ picture, moving = true }: { picture: string; moving?: boolean }) {
-  const kind = pictureKind(picture);
-  const [scale] = useState(() => new Animated.Value(SCALE[kind]));
-  const [fade] = useState(() => new Animated.Value(1));
   // The picture being faded out, kept until the new one is fully in.
   const [leaving, setLeaving] = useState<string | null>(null);
   const [current, setCurrent] = useState(picture);
+  // Each change draws new layers, so each fade starts from its first frame.
+  const [change, setChange] = useState(0);
   if (picture !== current) {
     setLeaving(current);
     setCurrent(picture);
+    setChange(change + 1);
   }
 
   useEffect(() => {
     if (!leaving) return;
-    fade.setValue(0);
-    const anim = Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
-    anim.start(({ finished }) => {
-      if (finished) setLeaving(null);
-    });
-    return () => anim.stop();
-  }, [leaving, current, fade]);
+    const t = setTimeout(() => setLeaving(null), FADE_MS);
+    return () => clearTimeout(t);
+  }, [leaving, change]);
 
-  useEffect(() => {
-    if (!moving) {
-      scale.stopAnimation();
-      return;
-    }
-    const anim = Animated.timing(scale, {
-      toValue: SCALE[kind],
-      duration: 1200,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [kind, moving, scale]);
-
-  const label = picture.replace(/\.png$/i, '');
-  // The new picture is nearly in before the old one goes, so the figure never thins out.
-  const fadeIn = fade.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] });
-  const fadeOut = fade.interpolate({ inputRange: [0, 0.4, 1], outputRange: [1, 1, 0] });
   return (
-    <Animated.View style={[styles.area, { transform: [{ scale }] }]}>
+    <SwellLayer scale={SCALE[pictureKind(picture)]} moving={moving}>
       {leaving ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fadeOut }]} pointerEvents="none" testID="breathing-picture-leaving">
+        <FadeLayer key={`out${change}`} kind="out" pointerEvents="none" testID="breathing-picture-leaving">
           <Picture picture={leaving} />
-        </Animated.View>
+        </FadeLayer>
       ) : null}
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: leaving ? fadeIn : 1 }]}
+      <FadeLayer
+        key={`in${change}`}
+        kind={leaving ? 'in' : 'none'}
         accessibilityRole="image"
-        accessibilityLabel={label}
+        accessibilityLabel={picture.replace(/\.png$/i, '')}
         testID="breathing-picture"
       >
         <Picture picture={current} />
-      </Animated.View>
-    </Animated.View>
+      </FadeLayer>
+    </SwellLayer>
   );
 }
 
@@ -153,6 +132,5 @@ export function breathingAnimationFor(
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
   image: { width: '100%', height: '100%' },
 });
