@@ -79,12 +79,12 @@ function buildMinimalPage(): string {
 
 // ---- figures ------------------------------------------------------------------
 
-/** The gzip size of the script that index.html loads first (the main bundle). */
+/** The gzip size of the scripts index.html loads (the main bundle, with the runtime and common chunks the export splits off). */
 function mainBundleGzip(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error('no script in index.html');
-  return gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length;
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error('no script in index.html');
+  return srcs.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length, 0);
 }
 
 async function cdpOf(page: Page): Promise<CDPSession> {
