@@ -220,6 +220,9 @@ async function main() {
     await page.goto(app.stack.webUrl);
     await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 60_000 });
     await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 60_000 });
+    // The sign-in's own home page finishes its pictures first: a navigation
+    // cutting them short would count them twice in the next open.
+    await page.waitForTimeout(2000);
 
     // Requests of one signed-in open (page and backend), until the first section shows and a moment after.
     const seen: string[] = [];
