@@ -4,8 +4,12 @@ import { View } from 'react-native';
 import { useOnScreen } from '../on-screen';
 import type { LottieProps } from './types';
 
-// lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN. The
-// player loads on first use, so pages without an animation don't pay for it.
+// lottie-web: pure JavaScript, nothing fetched from a CDN. The player loads on
+// first use, so pages without an animation don't pay for it. It draws on a
+// canvas: its SVG renderer restyled the page at every frame (a style pass and a
+// layout each), about twice the main-thread time of the canvas for the same
+// looping badge. The app's animations are plain shape layers, which the canvas
+// renderer draws alike.
 export function LottieAnimation({ source, loop = true, playing: wanted = true, speed = 1, style, onFinish, accessibilityLabel }: LottieProps) {
   const host = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
@@ -27,7 +31,7 @@ export function LottieAnimation({ source, loop = true, playing: wanted = true, s
       if (gone) return;
       a = lottie.loadAnimation({
         container,
-        renderer: 'svg',
+        renderer: 'canvas',
         loop,
         autoplay: false,
         animationData: source,
