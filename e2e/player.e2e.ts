@@ -1,8 +1,9 @@
-// A signed-in user opens a session from the home feed, plays it, quits, and
-// the practised minutes reach the local backend's practice records.
+// A signed-in user opens a session from the home feed, plays it to its end,
+// and the practised minutes reach the local backend's practice records.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { practiceRecords } from './demo';
 import { openApp, type E2E } from './harness';
 
 let app: E2E;
@@ -12,35 +13,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-const DEMO_EMAIL = 'demo@velmora.test';
-
-interface PracticeRecord {
-  id: number;
-  sessionId: number;
-  minutesDone: number;
-}
-
-/** The demo account's practice records, read with its own bearer through the backend's API. */
-async function practiceRecords({ backendUrl, googleCredential }: { backendUrl: string; googleCredential: string }): Promise<PracticeRecord[]> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const res = await fetch(`${backendUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    assert.equal(res.status, 200, `${path} answered ${res.status}`);
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const session = await post('/auth/google', { email: DEMO_EMAIL, credential: googleCredential });
-  const profile = await post('/userauth/getProfile', { firebaseId: session.uid, email: DEMO_EMAIL }, { 'X-Id-Token': String(session.idToken) });
-  const res = await fetch(`${backendUrl}/user/consumption?period=lifetime`, {
-    headers: { Authorization: `Bearer ${String(profile.jwtToken)}` },
-  });
-  assert.equal(res.status, 200);
-  const body = (await res.json()) as { sessions: PracticeRecord[] };
-  return body.sessions;
-}
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -54,7 +26,7 @@ async function revealControls(page: Page) {
   await visibleButton(page, 'Back 10 seconds').waitFor({ timeout: 5_000 });
 }
 
-test('play a session from the home feed, quit it, and find the minutes in the practice records', async () => {
+test('play a session from the home feed to its end, paused time not counted, and find it in the practice records', async () => {
   const { page, stack } = app;
   const before = await practiceRecords(stack);
   const known = new Set(before.map((r) => r.id));
@@ -83,24 +55,26 @@ test('play a session from the home feed, quit it, and find the minutes in the pr
   const position = await page.locator('[aria-label="Position"]').first().textContent();
   assert.match(position ?? '', /^00:0\d \/ 00:\d\d$/);
 
-  // Paused with the controls' own button the watched time runs on, so a
-  // 20-second demo video can still be practised for more than half a minute.
+  // Paused with the controls' own button, the watched time stands still too.
   await revealControls(page);
   await visibleButton(page, 'Pause').click();
   const paused = await videoTime(page);
   await page.waitForTimeout(32_000);
   assert.ok(Math.abs((await videoTime(page)) - paused) < 0.5, 'the video stays paused');
 
+  // The quit dialog's "No" resumes the video.
   await revealControls(page);
   await visibleButton(page, 'Back').click();
   await page.getByText('Are you sure you want to quit?', { exact: true }).waitFor();
-  await visibleButton(page, 'Yes').click();
+  await visibleButton(page, 'No').click();
+  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 1, paused, { timeout: 10_000 });
 
-  // More than 75 % watched: the feedback page opens for the new record.
-  await page.getByText('How do you feel !!!', { exact: true }).locator('visible=true').waitFor({ timeout: 20_000 });
+  // The end of the video counts as completed: the feedback page opens for the new record.
+  await page.getByText('How do you feel !!!', { exact: true }).locator('visible=true').waitFor({ timeout: 40_000 });
 
   const after = await practiceRecords(stack);
   const fresh = after.filter((r) => !known.has(r.id));
   assert.equal(fresh.length, 1, `one new practice record (card ${cardName})`);
-  assert.ok(fresh[0].minutesDone >= 1, `minutes practised: ${fresh[0].minutesDone}`);
+  // About 20 s watched: the 32 s paused would have made it a minute.
+  assert.equal(fresh[0].minutesDone, 0, `minutes practised: ${fresh[0].minutesDone}`);
 });

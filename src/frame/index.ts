@@ -1,6 +1,10 @@
 // The app frame's public face for the screens.
 export { NavigationUtil, RouteName, type RouteNameValue } from './navigation/navigation-util';
-export { routeArgs } from './navigation/route-memory';
+export { argsOf, routeArgs } from './navigation/route-memory';
+export { usePageBack } from './navigation/use-page-back';
+export { isOwnClose } from './navigation/own-close';
+export { usePageShown } from './widgets/use-page-shown';
+export type { RootParams, RootRouteName, RouteArgs, ScreenProps } from './navigation/params';
 export { OruScaffold, type OruScaffoldProps } from './shell/OruScaffold';
 export { NonNavBarScreenHeader } from './shell/NonNavBarScreenHeader';
 export { bottomBarIndex, liveTabShown, type ShellPage } from './shell/bottom-bar-items';

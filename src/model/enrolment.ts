@@ -1,4 +1,4 @@
-import { OruState } from '#/state/oru-state';
+import { isLiveType, isPranayamaType } from './content-type';
 import {
   asObject,
   assignFields,
@@ -43,13 +43,12 @@ export class UserCourseEnroll {
     });
   }
 
-  /** An unset `userId` is the signed-in user's; an unset `activeReminder` is true. */
-  toJson(): JsonObject {
+  /** An unset `userId` is `signedInUserId` (the caller passes the signed-in user's); an unset `activeReminder` is true. */
+  toJson(signedInUserId?: number | null): JsonObject {
     let userId = this.userId;
     if (userId === null) {
-      const user = OruState.user;
-      if (user === null) throw new Error('UserCourseEnroll.toJson: no userId and nobody signed in');
-      userId = user.id;
+      if (signedInUserId === undefined) throw new Error('UserCourseEnroll.toJson: no userId and nobody signed in');
+      userId = signedInUserId;
     }
     return {
       id: this.id,
@@ -162,10 +161,10 @@ export class UserSessionConsumptionWrapper {
   }
 
   isLiveFamily(): boolean {
-    return this.type === 8 || this.type === 9;
+    return isLiveType(this.type);
   }
 
   isPranayamaFamily(): boolean {
-    return this.type === 3 || this.type === 4 || this.type === 5;
+    return isPranayamaType(this.type);
   }
 }

@@ -1,12 +1,8 @@
-import { OruState } from '#/state/oru-state';
 import * as fx from './__fixtures__/records';
 import { CourseWrapperHP } from './course';
 import { SessionLiveEnroll, UserCourseEnroll, UserSessionConsumptionWrapper } from './enrolment';
 import { TimeOfDay } from './read';
 import { Session, SessionPranaymaBasic, SessionWrapperHP, VimeoPlaybackFile } from './session';
-import { MyUser } from './user';
-
-afterEach(() => OruState.resetForTests());
 
 describe('SessionWrapperHP reading', () => {
   it('reads the good fixture', () => {
@@ -89,8 +85,9 @@ describe('playing steps', () => {
   const anulom = new Session({ id: 12, name: 'Anulom Vilom' });
   const session = SessionWrapperHP.fromJson(fx.sessionWrapperJson);
 
+  let map: Map<number | null, Session> | undefined;
   beforeEach(() => {
-    OruState.pranayamaMap = new Map([
+    map = new Map([
       [11, kapal],
       [12, anulom],
     ]);
@@ -105,17 +102,20 @@ describe('playing steps', () => {
     [20, 'fiveSp'],
     [0, 'fiveSp'],
   ] as const)('%i minutes plays %s', (minutes, list) => {
-    const played = session.getDurationPranayamas(minutes);
+    const played = session.getDurationPranayamas(minutes, map);
     expect(played.map((p) => [p.duration, p.cumulativeDuration])).toEqual(
       session[list]!.map((p) => [p.duration, p.cumulativeDuration]),
     );
   });
 
   it('resolves each step through the pranayama map, keeping unknown ones unset', () => {
-    const played = session.generateSessionListFromBasicList([
-      new SessionPranaymaBasic({ pranayama: 12, duration: 3, cumulativeDuration: 3 }),
-      new SessionPranaymaBasic({ pranayama: 99, duration: 4, cumulativeDuration: 7 }),
-    ]);
+    const played = session.generateSessionListFromBasicList(
+      [
+        new SessionPranaymaBasic({ pranayama: 12, duration: 3, cumulativeDuration: 3 }),
+        new SessionPranaymaBasic({ pranayama: 99, duration: 4, cumulativeDuration: 7 }),
+      ],
+      map,
+    );
     expect(played.map((p) => [p.pranayama, p.duration, p.cumulativeDuration])).toEqual([
       [anulom, 3, 3],
       [null, 4, 7],
@@ -123,11 +123,10 @@ describe('playing steps', () => {
   });
 
   it('fails on an unset step, or before the configuration is loaded', () => {
-    expect(() => session.generateSessionListFromBasicList([null])).toThrow();
-    OruState.pranayamaMap = undefined;
-    expect(() => session.getDurationPranayamas(5)).toThrow(/pranayama map/);
-    expect(session.generateSessionListFromBasicList([])).toEqual([]);
-    expect(session.generateSessionListFromBasicList(null)).toEqual([]);
+    expect(() => session.generateSessionListFromBasicList([null], map)).toThrow();
+    expect(() => session.getDurationPranayamas(5, undefined)).toThrow(/pranayama map/);
+    expect(session.generateSessionListFromBasicList([], undefined)).toEqual([]);
+    expect(session.generateSessionListFromBasicList(null, undefined)).toEqual([]);
   });
 
   it('getSession copies the six playing fields only', () => {
@@ -188,8 +187,7 @@ describe('UserCourseEnroll', () => {
   });
 
   it('fills in the signed-in user and an active reminder', () => {
-    OruState.user = new MyUser({ id: 7 });
-    const body = new UserCourseEnroll({ courseId: 5, hr: 6, min: 30 }).toJson();
+    const body = new UserCourseEnroll({ courseId: 5, hr: 6, min: 30 }).toJson(7);
     expect(body).toEqual({
       id: null,
       userId: 7,
@@ -205,8 +203,7 @@ describe('UserCourseEnroll', () => {
   });
 
   it('keeps its own user and a switched-off reminder', () => {
-    OruState.user = new MyUser({ id: 7 });
-    expect(new UserCourseEnroll({ userId: 3, activeReminder: false }).toJson()).toMatchObject({ userId: 3, activeReminder: false });
+    expect(new UserCourseEnroll({ userId: 3, activeReminder: false }).toJson(7)).toMatchObject({ userId: 3, activeReminder: false });
   });
 
   it('needs a signed-in user when it has no userId', () => {

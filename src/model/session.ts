@@ -1,4 +1,4 @@
-import { OruState } from '#/state/oru-state';
+import { isPranayamaType } from './content-type';
 import { UserCourseEnroll } from './enrolment';
 import {
   asObject,
@@ -16,6 +16,9 @@ import {
 } from './read';
 
 /** One breathing step as the backend sends it. */
+/** The configuration's pranayamas by id. */
+export type PranayamaMap = ReadonlyMap<number | null, Session>;
+
 export class SessionPranaymaBasic {
   /** Id of a pranayama of the configuration. */
   pranayama: number | null = null;
@@ -233,7 +236,7 @@ export class SessionWrapperHP {
   }
 
   /** The preset steps for a session length; any other length plays the five-minute list. */
-  getDurationPranayamas(minutes: number): SessionPranayma[] {
+  getDurationPranayamas(minutes: number, pranayamaMap: PranayamaMap | undefined): SessionPranayma[] {
     const list =
       minutes === 3
         ? this.threeSp
@@ -244,16 +247,19 @@ export class SessionWrapperHP {
             : minutes === 30
               ? this.thirtySp
               : this.fiveSp;
-    return this.generateSessionListFromBasicList(list);
+    return this.generateSessionListFromBasicList(list, pranayamaMap);
   }
 
-  /** Resolves each step's pranayama through the configuration's pranayama map. */
-  generateSessionListFromBasicList(steps: readonly (SessionPranaymaBasic | null)[] | null): SessionPranayma[] {
+  /** Resolves each step's pranayama through the configuration's pranayama map (unset until it is loaded). */
+  generateSessionListFromBasicList(
+    steps: readonly (SessionPranaymaBasic | null)[] | null,
+    pranayamaMap: PranayamaMap | undefined,
+  ): SessionPranayma[] {
     const out: SessionPranayma[] = [];
     if (steps === null || steps.length === 0) return out;
     for (const [i, step] of steps.entries()) {
       if (step === null || step === undefined) throw new Error(`pranayama step ${i} is unset`);
-      const map = OruState.pranayamaMap;
+      const map = pranayamaMap;
       if (map === undefined) throw new Error('the pranayama map is not loaded');
       out.push(new SessionPranayma(map.get(step.pranayama) ?? null, step.duration, step.cumulativeDuration));
     }
@@ -273,6 +279,6 @@ export class SessionWrapperHP {
   }
 
   isPranayamaFamily(): boolean {
-    return this.type === 3 || this.type === 4 || this.type === 5;
+    return isPranayamaType(this.type);
   }
 }

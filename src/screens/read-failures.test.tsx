@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { currentRoute, renderFrame } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame } from '#/app/testing/render-frame';
 import { MyUser } from '#/model';
 import { FAKE_PACKAGE_INFO } from '#/platform/package-info';
 import { doubles } from '#/platform/testing';

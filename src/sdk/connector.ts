@@ -38,8 +38,11 @@ export class ConnectorUtility {
  * is what the crash log shows after the call's prefix.
  */
 export class BackendException extends Error {
-  constructor(message: string) {
+  /** The answer's status when the backend answered with another than 200. */
+  readonly status: number | null;
+  constructor(message: string, status: number | null = null) {
     super(message);
+    this.status = status;
     this.name = 'Exception';
   }
 }
@@ -167,8 +170,31 @@ async function attempt<T>(call: BackendCall<T>): Promise<T> {
   if (headers) request.headers = headers;
   if (call.method === 'POST' && body !== undefined) request.body = body;
   const response = await http().send(request);
-  if (response.status !== 200) throw new BackendException(call.failureText);
+  if (response.status !== 200) throw new BackendException(call.failureText, response.status);
   return call.read(response.body);
+}
+
+/** How a call ended: its answer, or the status of the last failed attempt (null when nothing answered). */
+export type BackendOutcome<T> = { ok: true; value: T } | { ok: false; status: number | null };
+
+/**
+ * Runs one backend call as `backendCall` does, and tells how it ended, so a
+ * caller can tell a refusal from a backend that could not be reached.
+ */
+export async function backendSend<T>(call: BackendCall<T>): Promise<BackendOutcome<T>> {
+  const prefix = call.logPrefix ?? `${call.name} - `;
+  let attempts = 0;
+  let status: number | null = null;
+  while (attempts < MAX_ATTEMPTS) {
+    try {
+      return { ok: true, value: await attempt(call) };
+    } catch (e) {
+      attempts = isTransportError(e) ? attempts + 1 : MAX_ATTEMPTS;
+      status = e instanceof BackendException ? e.status : null;
+      writeCrashLine(`${prefix}${errorText(e)}`);
+    }
+  }
+  return { ok: false, status };
 }
 
 /**
@@ -179,15 +205,7 @@ async function attempt<T>(call: BackendCall<T>): Promise<T> {
 export function backendCall<T>(call: BackendCall<T>): Promise<T | null>;
 export function backendCall<T, F>(call: BackendCall<T>, fallback: F): Promise<T | F>;
 export async function backendCall<T, F>(call: BackendCall<T>, fallback?: F): Promise<T | F | null> {
-  const prefix = call.logPrefix ?? `${call.name} - `;
-  let attempts = 0;
-  while (attempts < MAX_ATTEMPTS) {
-    try {
-      return await attempt(call);
-    } catch (e) {
-      attempts = isTransportError(e) ? attempts + 1 : MAX_ATTEMPTS;
-      writeCrashLine(`${prefix}${errorText(e)}`);
-    }
-  }
+  const out = await backendSend(call);
+  if (out.ok) return out.value;
   return fallback === undefined ? null : fallback;
 }

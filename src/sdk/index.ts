@@ -10,11 +10,14 @@ export {
   ConnectorUtility,
   ID_TOKEN_HEADER,
   backendCall,
+  backendSend,
   errorText,
   setIdTokenProvider,
   type AuthMode,
   type BackendCall,
+  type BackendOutcome,
   type QueryParams,
 } from './connector';
 export { FormatException, decodeJson, decodeObject, decodeWholeNumber } from './answer';
 export { decodeList } from './answer-list';
+export { PracticeReportQueue, practiceReports, refusedForGood, reportOwner, type PracticeReportFields } from './practice-reports';

@@ -14,6 +14,7 @@ import {
   LeaderboardContainer,
   UserSessionConsumptionWrapper,
   type Facet,
+  type PracticeReport,
   type PhoneOtp,
   type SessionLiveEnroll,
   type UserCourseEnroll,
@@ -24,7 +25,7 @@ import { OruState } from '#/state';
 import { AnalyticsEvents, FBAppEventUtility, FirebaseUtilities } from './analytics';
 import { decodeJson, decodeObject, decodeWholeNumber } from './answer';
 import { decodeList } from './answer-list';
-import { Auth, backendCall } from './connector';
+import { Auth, backendCall, backendSend, type BackendCall, type BackendOutcome } from './connector';
 
 /** A map answer as the backend sends it. */
 export type AnswerMap = Record<string, unknown>;
@@ -39,6 +40,45 @@ function buildNumber(): string {
 /** Halves away from zero: 90 s is 2 minutes, 89 s is 1. */
 function roundedMinutes(seconds: number): number {
   return Math.sign(seconds) * Math.round(Math.abs(seconds) / 60);
+}
+
+/** What a completion report carries. */
+export interface PracticeReportFields {
+  sessionId: number | null;
+  sessionName: string | null;
+  courseName: string | null;
+  seconds: number;
+  music: string;
+  language: string;
+  videoRendition: string;
+}
+
+/** The completion call: the practice's analytics event in each attempt, its minutes in the body. */
+function completionCall(f: PracticeReportFields, read: (body: string) => number): BackendCall<number> {
+  const minutes = roundedMinutes(f.seconds);
+  return {
+    name: 'trackSessionCompletion',
+    method: 'POST',
+    path: '/user/trackSessionCompletionMin',
+    auth: Auth.user,
+    beforeAttempt: () => {
+      const courseName = f.courseName ?? '';
+      const params = {
+        course: courseName,
+        session: `${courseName} - ${f.sessionName ?? ''}`,
+        mins: minutes,
+        music: f.music,
+        language: f.language,
+        videoRendition: f.videoRendition,
+      };
+      void FirebaseUtilities.logAnalyticsEvent(AnalyticsEvents.session, params);
+      void FBAppEventUtility.logFBEvent(AnalyticsEvents.session, params);
+    },
+    body: () =>
+      JSON.stringify(new UserSessionConsumptionWrapper({ sessionId: f.sessionId, minutesDone: minutes, language: f.language }).toJson()),
+    failureText: 'Failed to trackSessionCompletion',
+    read,
+  };
 }
 
 /** The user's account, content and practice calls. */
@@ -421,34 +461,26 @@ export class UserSdk {
     language: string,
     videoRendition: string,
   ): Promise<number> {
-    const minutes = roundedMinutes(seconds);
     return backendCall(
-      {
-        name: 'trackSessionCompletion',
-        method: 'POST',
-        path: '/user/trackSessionCompletionMin',
-        auth: Auth.user,
-        beforeAttempt: () => {
-          const courseName = session.courseName ?? '';
-          const params = {
-            course: courseName,
-            session: `${courseName} - ${session.name ?? ''}`,
-            mins: minutes,
-            music,
-            language,
-            videoRendition,
-          };
-          void FirebaseUtilities.logAnalyticsEvent(AnalyticsEvents.session, params);
-          void FBAppEventUtility.logFBEvent(AnalyticsEvents.session, params);
-        },
-        body: () =>
-          JSON.stringify(
-            new UserSessionConsumptionWrapper({ sessionId: session.id, minutesDone: minutes, language }).toJson(),
-          ),
-        failureText: 'Failed to trackSessionCompletion',
-        read: decodeWholeNumber,
-      },
+      completionCall({ sessionId: session.id, sessionName: session.name, courseName: session.courseName, seconds, music, language, videoRendition }, decodeWholeNumber),
       0,
+    );
+  }
+
+  /**
+   * Sends a kept practice report and tells how it went: taken (with the
+   * record id, 0 when the answer cannot be read: a 200 means the practice is
+   * stored), or the failed attempt's status.
+   */
+  static sendPracticeReport(report: PracticeReport): Promise<BackendOutcome<number>> {
+    return backendSend(
+      completionCall(report, (body) => {
+        try {
+          return decodeWholeNumber(body);
+        } catch {
+          return 0;
+        }
+      }),
     );
   }
 
@@ -475,7 +507,7 @@ export class UserSdk {
       method: 'POST',
       path: '/user/updateSched',
       auth: Auth.user,
-      body: () => JSON.stringify(enrolment.toJson()),
+      body: () => JSON.stringify(enrolment.toJson(OruState.user?.id)),
       failureText: 'Failed to updateSchedule',
       read: decodeObject,
     });

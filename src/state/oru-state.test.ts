@@ -146,8 +146,7 @@ describe('OruState fields', () => {
     OruState.sessionsInUserSession.add(5);
     OruState.welcomeRedirectionData = { default: 'default' };
     OruState.resetForTests();
-    const fields = { ...OruState } as Record<string, unknown>;
-    expect(fields).toMatchObject({
+    const expected = {
       user: null,
       isIndia: false,
       internetAvailable: null,
@@ -162,7 +161,10 @@ describe('OruState fields', () => {
       languages: undefined,
       saturdaySyncEventId: null,
       hpFacets: null,
-    });
+    };
+    const state = OruState as unknown as Record<string, unknown>;
+    const fields = Object.fromEntries(Object.keys(expected).map((k) => [k, state[k]]));
+    expect(fields).toStrictEqual(expected);
     expect(OruState.sessionsInUserSession.size).toBe(0);
     expect(OruState.sessionLengths).toEqual([3, 5, 10, 15, 30]);
     expect(() => OruState.loginNavigationRules(null, 'c', '1')).toThrow('not installed');

@@ -30,33 +30,161 @@ const notInstalledRules: LoginNavigationRules = () => {
 };
 
 let profileRefresh: ProfileRefresh | null = null;
+const userListeners = new Set<(user: MyUser | null) => void>();
+
+// The observable fields live here, behind OruState's accessors, so that a
+// write anywhere reaches the pages that read them while drawing.
+interface Fields {
+  user: MyUser | null;
+  isIndia: boolean;
+  internetAvailable: boolean | null;
+  dynamicLinkParams: Record<string, string> | null;
+  welcomeRedirectionData: Record<string, unknown> | null;
+  loginProvider: string | null;
+  packageInfo: PackageInfo | undefined;
+  musicList: Music[] | undefined;
+  categoryToMusic: Map<string | null, Music[]> | undefined;
+  defaultMusicId: number | null;
+  pranayamaMap: Map<number | null, Session> | undefined;
+  languages: Language[] | undefined;
+  saturdaySyncEventId: number | null;
+  hpFacets: Facet[] | null;
+}
+
+const freshFields = (): Fields => ({
+  user: null,
+  isIndia: false,
+  internetAvailable: null,
+  dynamicLinkParams: null,
+  welcomeRedirectionData: null,
+  loginProvider: null,
+  packageInfo: undefined,
+  musicList: undefined,
+  categoryToMusic: undefined,
+  defaultMusicId: null,
+  pranayamaMap: undefined,
+  languages: undefined,
+  saturdaySyncEventId: null,
+  hpFacets: null,
+});
+
+let fields = freshFields();
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const l of [...listeners]) l();
+}
+
+function write<K extends keyof Fields>(key: K, value: Fields[K]): void {
+  if (Object.is(fields[key], value)) return;
+  fields = { ...fields, [key]: value };
+  notify();
+}
 
 /** What the whole app shares while it runs. Static members only. */
 export class OruState {
   private constructor() {}
 
+  /** Calls `listener` after any field below changes; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
   /** The signed-in user, null when signed out. Written through `setUser`. */
-  static user: MyUser | null = null;
-  static isIndia = false;
+  static get user(): MyUser | null {
+    return fields.user;
+  }
+  static set user(v: MyUser | null) {
+    write('user', v);
+  }
+  static get isIndia(): boolean {
+    return fields.isIndia;
+  }
+  static set isIndia(v: boolean) {
+    write('isIndia', v);
+  }
   /** Last status of the connectivity checker; null until the first. */
-  static internetAvailable: boolean | null = null;
+  static get internetAvailable(): boolean | null {
+    return fields.internetAvailable;
+  }
+  static set internetAvailable(v: boolean | null) {
+    write('internetAvailable', v);
+  }
   /** Query parameters of the short link that opened the app. */
-  static dynamicLinkParams: Record<string, string> | null = null;
+  static get dynamicLinkParams(): Record<string, string> | null {
+    return fields.dynamicLinkParams;
+  }
+  static set dynamicLinkParams(v: Record<string, string> | null) {
+    write('dynamicLinkParams', v);
+  }
   /** The pending redirection: {"type", "id"}, {"default": "default"}, or empty. */
-  static welcomeRedirectionData: Record<string, unknown> | null = null;
+  static get welcomeRedirectionData(): Record<string, unknown> | null {
+    return fields.welcomeRedirectionData;
+  }
+  static set welcomeRedirectionData(v: Record<string, unknown> | null) {
+    write('welcomeRedirectionData', v);
+  }
   /** Provider id of the signed-in cloud account other than "firebase". */
-  static loginProvider: string | null = null;
+  static get loginProvider(): string | null {
+    return fields.loginProvider;
+  }
+  static set loginProvider(v: string | null) {
+    write('loginProvider', v);
+  }
   /** Unset until `initPackageInfo` ran. */
-  static packageInfo: PackageInfo | undefined = undefined;
+  static get packageInfo(): PackageInfo | undefined {
+    return fields.packageInfo;
+  }
+  static set packageInfo(v: PackageInfo | undefined) {
+    write('packageInfo', v);
+  }
   /** The configuration's fields: unset until a configuration document was applied. */
-  static musicList: Music[] | undefined = undefined;
-  static categoryToMusic: Map<string | null, Music[]> | undefined = undefined;
-  static defaultMusicId: number | null = null;
-  static pranayamaMap: Map<number | null, Session> | undefined = undefined;
-  static languages: Language[] | undefined = undefined;
-  static saturdaySyncEventId: number | null = null;
+  static get musicList(): Music[] | undefined {
+    return fields.musicList;
+  }
+  static set musicList(v: Music[] | undefined) {
+    write('musicList', v);
+  }
+  static get categoryToMusic(): Map<string | null, Music[]> | undefined {
+    return fields.categoryToMusic;
+  }
+  static set categoryToMusic(v: Map<string | null, Music[]> | undefined) {
+    write('categoryToMusic', v);
+  }
+  static get defaultMusicId(): number | null {
+    return fields.defaultMusicId;
+  }
+  static set defaultMusicId(v: number | null) {
+    write('defaultMusicId', v);
+  }
+  static get pranayamaMap(): Map<number | null, Session> | undefined {
+    return fields.pranayamaMap;
+  }
+  static set pranayamaMap(v: Map<number | null, Session> | undefined) {
+    write('pranayamaMap', v);
+  }
+  static get languages(): Language[] | undefined {
+    return fields.languages;
+  }
+  static set languages(v: Language[] | undefined) {
+    write('languages', v);
+  }
+  static get saturdaySyncEventId(): number | null {
+    return fields.saturdaySyncEventId;
+  }
+  static set saturdaySyncEventId(v: number | null) {
+    write('saturdaySyncEventId', v);
+  }
   /** Facets of the last home container fetched. */
-  static hpFacets: Facet[] | null = null;
+  static get hpFacets(): Facet[] | null {
+    return fields.hpFacets;
+  }
+  static set hpFacets(v: Facet[] | null) {
+    write('hpFacets', v);
+  }
   static readonly sessionLengths: readonly number[] = Object.freeze([3, 5, 10, 15, 30]);
   /** Ids of the sessions finished since the app started. */
   static sessionsInUserSession = new Set<number>();
@@ -97,6 +225,21 @@ export class OruState {
   static setUser(user: MyUser | null): void {
     if (user !== null) user.created = new Date(clock().now());
     OruState.user = user;
+    userListeners.forEach((l) => {
+      try {
+        l(user);
+      } catch {
+        // one listener's failure is not the sign-in's
+      }
+    });
+  }
+
+  /** Follows `setUser`: sign-in, sign-out, another account. Returns the unsubscribe. */
+  static onUserChange(listener: (user: MyUser | null) => void): () => void {
+    userListeners.add(listener);
+    return () => {
+      userListeners.delete(listener);
+    };
   }
 
   /** Recomputes `isIndia` from the device's time zone and "india_timezones"; never fails. */
@@ -123,20 +266,8 @@ export class OruState {
 
   /** Back to the state of a fresh process. */
   static resetForTests(): void {
-    OruState.user = null;
-    OruState.isIndia = false;
-    OruState.internetAvailable = null;
-    OruState.dynamicLinkParams = null;
-    OruState.welcomeRedirectionData = null;
-    OruState.loginProvider = null;
-    OruState.packageInfo = undefined;
-    OruState.musicList = undefined;
-    OruState.categoryToMusic = undefined;
-    OruState.defaultMusicId = null;
-    OruState.pranayamaMap = undefined;
-    OruState.languages = undefined;
-    OruState.saturdaySyncEventId = null;
-    OruState.hpFacets = null;
+    fields = freshFields();
+    notify();
     OruState.sessionsInUserSession = new Set<number>();
     OruState.loginNavigationRules = notInstalledRules;
   }

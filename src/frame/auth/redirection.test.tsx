@@ -4,7 +4,7 @@ import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
 import { navigationRef } from '../navigation/root';
 import { routeArgs } from '../navigation/route-memory';
-import { renderFrame } from '../testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { AuthUtility, CommonsUserDataCollection, DETAILS_NOT_SAVED, RedirectionIdError, installAuthFrame } from '.';
 import { FakeAccountBackend } from './fake-backend';
 
@@ -103,7 +103,7 @@ describe('CommonsUserDataCollection.saveUserAndRedirect', () => {
     doubles.cloudAuth.signInAs('r@example.com');
     await renderFrame('WelcomePage');
     await act(async () => {
-      navigationRef.navigate('UserPurposeFirstLevelPage', {});
+      navigationRef.navigate('UserPurposeFirstLevelPage', {} as never);
     });
     const current = onboarded();
     OruState.setUser(current);

@@ -4,7 +4,7 @@ import { doubles } from '#/platform/testing';
 import { overrideSettings } from '#/settings';
 import { OruState } from '#/state';
 import { routeArgs } from '../navigation/route-memory';
-import { currentRoute, renderFrame, stackNames } from '../testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { DlRouter } from './dl-router';
 import { DynamicLinkService } from './dynamic-link-service';
 import { parseQuery } from './query';

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Language, Music, MyUser, PhoneOtp, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
-import { currentRoute, renderFrame, stackNames } from '../testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { NavigationUtil } from './navigation-util';
 import { navigationRef } from './root';
 import { routeArgs } from './route-memory';
@@ -108,15 +108,88 @@ describe('every routine pushes its route with its arguments', () => {
     expect(doubles.analytics.screens.all()).toEqual(['Session - Anulom Vilom', 'Session - Bhramari']);
   });
 
-  it('stacks a second home page above the first', async () => {
-    await renderFrame();
-    await open(() => NavigationUtil.navigateHome());
-    await open(() => NavigationUtil.navigateHome());
-    expect(stackNames()).toEqual(['Splash', 'HomePage', 'HomePage']);
-  });
 
   it('fails when no navigator is mounted', () => {
     expect(() => NavigationUtil.navigateHome()).toThrow(/not mounted/);
+  });
+});
+
+describe('a bounded stack: a page already beneath with the same arguments is gone back to', () => {
+  const names = () => stackNames().slice(1);
+
+  it.each<[string, () => void, () => void, string[]]>([
+    ['home, same flag', () => NavigationUtil.navigateHome(), () => NavigationUtil.navigateHome({ showSessionForwarding: false }), ['HomePage']],
+    ['home, other flag', () => NavigationUtil.navigateHome({ showSessionForwarding: true }), () => NavigationUtil.navigateHome(), ['HomePage', 'HelpPage', 'HomePage']],
+    ['course, same id and source', () => NavigationUtil.navigateCourse(40), () => NavigationUtil.navigateCourse(40, { source: null }), ['CoursePage']],
+    ['course, other id', () => NavigationUtil.navigateCourse(40), () => NavigationUtil.navigateCourse(41), ['CoursePage', 'HelpPage', 'CoursePage']],
+    ['course, other source', () => NavigationUtil.navigateCourse(40), () => NavigationUtil.navigateCourse(40, { source: 'search' }), ['CoursePage', 'HelpPage', 'CoursePage']],
+    ['session, same id and source', () => NavigationUtil.navigateSession(7, 'CP'), () => NavigationUtil.navigateSession(7, 'CP'), ['SessionStartPage']],
+    ['session, other source', () => NavigationUtil.navigateSession(7, 'CP'), () => NavigationUtil.navigateSession(7, 'HP'), ['SessionStartPage', 'HelpPage', 'SessionStartPage']],
+    ['live course', () => NavigationUtil.navigateLiveCourse(6), () => NavigationUtil.navigateSession(1, 'HP', { type: 8, courseId: 6 }), ['LiveCoursePage']],
+    ['pranayama start', () => NavigationUtil.navigatePranayamaStartPage(17, 4), () => NavigationUtil.navigateCourse(3, { type: 4, pranayamaSessionId: 17 }), ['PranayamaStartPage']],
+    ['other pages still stack', () => NavigationUtil.navigateTagPage(5), () => NavigationUtil.navigateTagPage(5), ['TagPage', 'HelpPage', 'TagPage']],
+  ])('%s', async (_label, first, again, stack) => {
+    await renderFrame();
+    await open(first);
+    await open(() => NavigationUtil.navigateHelpPage());
+    const top = await open(again);
+    expect(names()).toEqual(stack);
+    expect(top.name).toBe(stack[stack.length - 1]);
+    // every opening is still a screen view under the route's name
+    expect(doubles.analytics.screens.all()).toHaveLength(3);
+    expect(doubles.analytics.screens.all()[2]).toBe(stack[stack.length - 1]);
+  });
+
+  it('the page in front opened again stays as it is', async () => {
+    await renderFrame();
+    await open(() => NavigationUtil.navigateCourse(40));
+    await open(() => NavigationUtil.navigateCourse(40));
+    expect(names()).toEqual(['CoursePage']);
+  });
+
+  it('thirty home, course, session rounds keep three pages', async () => {
+    await renderFrame();
+    await open(() => NavigationUtil.navigateHome());
+    for (let i = 0; i < 30; i++) {
+      await open(() => NavigationUtil.navigateCourse(40));
+      await open(() => NavigationUtil.navigateSession(7, 'CP', { courseId: 40 }));
+      expect(names()).toEqual(['HomePage', 'CoursePage', 'SessionStartPage']);
+      await open(() => NavigationUtil.navigateCourse(40));
+      await open(() => NavigationUtil.navigateHome());
+    }
+    expect(names()).toEqual(['HomePage']);
+  });
+
+  it('a picker gone back over settles with null', async () => {
+    await renderFrame();
+    await open(() => NavigationUtil.navigateCourse(40));
+    let chosen: Promise<Music | null> | undefined;
+    await act(async () => {
+      chosen = NavigationUtil.navigateMusicSelector('', music);
+    });
+    await open(() => NavigationUtil.navigateCourse(40));
+    await expect(chosen).resolves.toBeNull();
+    expect(names()).toEqual(['CoursePage']);
+  });
+
+  it('feedback takes the place of the player it follows; leaving it for home goes back to the home beneath', async () => {
+    await renderFrame();
+    await open(() => NavigationUtil.navigateHome({ showSessionForwarding: true }));
+    await open(() => NavigationUtil.navigateSession(7, 'HP'));
+    await open(() => NavigationUtil.navigateVideoPlayPage(session, music, language, file));
+    await open(() => NavigationUtil.navigateFeedback(88));
+    expect(names()).toEqual(['HomePage', 'SessionStartPage', 'FeedbackPage']);
+    await open(() => NavigationUtil.navigateBackHome());
+    expect(names()).toEqual(['HomePage']);
+    expect(routeArgs(currentRoute()?.params)).toEqual({ showSessionForwarding: true });
+  });
+
+  it('without a home page beneath, leaving for home opens one', async () => {
+    await renderFrame();
+    await open(() => NavigationUtil.navigateFeedback(88));
+    const top = await open(() => NavigationUtil.navigateBackHome());
+    expect(top).toEqual({ name: 'HomePage', args: { showSessionForwarding: undefined } });
+    expect(names()).toEqual(['FeedbackPage', 'HomePage']);
   });
 });
 

@@ -1,72 +1,15 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { isLiveType, isPranayamaType } from '#/model';
 import type { Language, MyUser, Music, PhoneOtp, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { analytics } from '#/platform/analytics';
 import { OruState } from '#/state';
+import type { RootParams, RootRouteName } from './params';
+import { closingOwnPage } from './own-close';
 import { navigationRef } from './root';
-import { heldKeyOf, releaseHeldArgs, withHeldArgs } from './route-memory';
+import { heldKeyOf, holdArgs, releaseHeldArgs } from './route-memory';
+import { RouteName } from './route-names';
 
-/** Route names: they double as the analytics screen names, so they never change. */
-export const RouteName = {
-  home: 'HomePage',
-  welcome: 'WelcomePage',
-  signUp: 'SignUpPage',
-  signIn: 'SignInPage',
-  forgotPassword: 'ForgotPasswordPage',
-  phoneCollection: 'PhoneCollection',
-  otpVerification: 'OTPverification',
-  userData: 'UserDataPage',
-  userPurposeFirstLevel: 'UserPurposeFirstLevelPage',
-  userPurposeSecondLevel: 'UserPurposeSecondLevelPage',
-  course: 'CoursePage',
-  session: 'SessionStartPage',
-  liveCourse: 'LiveCoursePage',
-  liveHome: 'LiveHomePage',
-  liveVideoPlay: 'LiveVideoPlayPage',
-  videoPlay: 'SessionPlayPage',
-  pranayamaHome: 'PranayamaHomepage',
-  pranayamaStart: 'PranayamaStartPage',
-  /** The breathing player; its screen view is "Session - " and the session's name. */
-  pranayama: 'PranayamaPage',
-  musicSelector: 'MusicSettingsPage',
-  languageSelector: 'Language Settings',
-  customSessionForm: 'CustomSessionForm',
-  lungTest: 'LungTestResult',
-  lungTestResult: 'LungTestResultPage',
-  downloadManager: 'DownloadManager',
-  stats: 'StatsPage',
-  search: 'searchpage',
-  tag: 'TagPage',
-  exerciseListing: 'ExerciseListingPage',
-  exercise: 'ExercisePage',
-  theme: 'ThemePage',
-  quote: 'QuotePage',
-  eventWidget: 'EventWidget',
-  dietPdf: 'DietPdfPage',
-  myCourses: 'MyCoursePage',
-  leaderboard: 'LeaderboardPage',
-  alarm: 'Reminders',
-  profile: 'ProfilePage',
-  settings: 'SettingsPage',
-  help: 'HelpPage',
-  feedback: 'FeedbackPage',
-  reviewRequest: 'ReviewRequest',
-  shareRequest: 'ShareRequestPage',
-  linkBasedRequest: 'LinkBasedRequestPage',
-  referralHome: 'ReferralHome',
-} as const;
-
-export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
-
-/** Routes that open with the full-screen dialog presentation. */
-export const FULL_SCREEN_ROUTES: ReadonlySet<string> = new Set([
-  RouteName.musicSelector,
-  RouteName.languageSelector,
-  RouteName.customSessionForm,
-  RouteName.eventWidget,
-]);
-
-const PRANAYAMA_TYPES = new Set([3, 4, 5]);
-const LIVE_TYPES = new Set([8, 9]);
+export { FULL_SCREEN_ROUTES, RouteName, type RouteNameValue } from './route-names';
 
 // --- results of routes that return a value --------------------------------
 
@@ -121,18 +64,70 @@ function watchStack(): void {
 
 // --- pushing ---------------------------------------------------------------
 
-function push(name: string, params: Record<string, unknown>, screenName: string = name): void {
-  if (!navigationRef.isReady()) throw new Error(`cannot open ${name}: the navigator is not mounted`);
-  watchStack();
-  navigationRef.dispatch(StackActions.push(name, params));
+const text = (v: unknown) => (v === undefined || v === null ? null : v);
+type Same = (a: Record<string, unknown>, b: Record<string, unknown>) => boolean;
+const sameKeys =
+  (...keys: string[]): Same =>
+  (a, b) =>
+    keys.every((k) => text(a[k]) === text(b[k]));
+
+/**
+ * Pages that are never stacked twice with the same arguments: opening one
+ * that already lies beneath goes back to it, so home↔course↔session rounds
+ * keep the stack bounded.
+ */
+const SAME_PAGE: Partial<Record<RootRouteName, Same>> = {
+  [RouteName.home]: (a, b) => (a.showSessionForwarding === true) === (b.showSessionForwarding === true),
+  [RouteName.course]: sameKeys('courseId', 'source'),
+  [RouteName.session]: sameKeys('sessionId', 'source'),
+  [RouteName.liveCourse]: sameKeys('courseId', 'source'),
+  [RouteName.pranayamaStart]: sameKeys('sessionId', 'type'),
+};
+
+/** The routes that play a session; feedback takes their place when one ends. */
+const PLAYER_ROUTES: ReadonlySet<string> = new Set([RouteName.videoPlay, RouteName.liveVideoPlay, RouteName.pranayama]);
+
+function stackRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+/** Closes the top `count` pages as the app's own step (no page's back rule stops it). */
+function popPages(count: number): void {
+  if (count > 0) closingOwnPage(() => navigationRef.dispatch(StackActions.pop(count)));
+}
+
+/** Index of the newest route named `name` whose params match `params`, or -1. */
+function indexOfSame(name: RootRouteName, params: unknown, same: Same): number {
+  const routes = stackRoutes();
+  const wanted = (params ?? {}) as Record<string, unknown>;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i];
+    if (r.name === name && same((r.params ?? {}) as Record<string, unknown>, wanted)) return i;
+  }
+  return -1;
+}
+
+function logScreenView(screenName: string): void {
   // Screen views are reports only; they never stand in the way of opening a page.
   analytics()
     .logScreenView(screenName)
     .catch(() => {});
 }
 
+function push<R extends RootRouteName>(name: R, params: RootParams[R], screenName: string = name): void {
+  if (!navigationRef.isReady()) throw new Error(`cannot open ${name}: the navigator is not mounted`);
+  watchStack();
+  const same = SAME_PAGE[name];
+  const at = same ? indexOfSame(name, params, same) : -1;
+  if (at >= 0) popPages(stackRoutes().length - 1 - at);
+  else navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+  logScreenView(screenName);
+}
+
 /** Pushes at once (a failure reaches the caller as a throw); the promise settles when the route leaves. */
-function pushForResult<T>(name: string, params: Record<string, unknown>): Promise<T | null> {
+type ResultRoute = { [R in RootRouteName]: RootParams[R] extends { resultId: string } ? R : never }[RootRouteName];
+
+function pushForResult<T, R extends ResultRoute>(name: R, params: Omit<RootParams[R], 'resultId'>): Promise<T | null> {
   const id = `r${++resultSeq}`;
   let settle!: (value: unknown) => void;
   const result = new Promise<T | null>((resolve) => {
@@ -140,7 +135,7 @@ function pushForResult<T>(name: string, params: Record<string, unknown>): Promis
   });
   pending.set(id, { resolve: settle, value: null, seen: false });
   try {
-    push(name, { ...params, [RESULT_KEY]: id });
+    push(name, { ...params, [RESULT_KEY]: id } as RootParams[R]);
   } catch (e) {
     pending.delete(id);
     throw e;
@@ -148,11 +143,19 @@ function pushForResult<T>(name: string, params: Record<string, unknown>): Promis
   return result;
 }
 
+/**
+ * Ids and labels reach the page as the caller gave them: an absent one stays
+ * absent and the page's read fails on it, as it would for an unknown id.
+ */
+function handOn<T>(value: T | null | undefined): T {
+  return value as T;
+}
+
+/** A pending redirection: {"type", "id"} of the target, or {"default": "default"}. */
+export type Redirection = { type: string | null; id: string | null } | { default: 'default' };
+
 function signedOutToWelcome(): boolean {
-  if (OruState.user !== null && OruState.user !== undefined) return false;
-  OruState.welcomeRedirectionData = { default: 'default' };
-  void NavigationUtil.navigateWelcome();
-  return true;
+  return NavigationUtil.welcomeIfSignedOut({ default: 'default' });
 }
 
 /**
@@ -175,7 +178,7 @@ export class NavigationUtil {
       const entry = pending.get(id);
       if (entry) entry.value = result;
     }
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigationRef.canGoBack()) closingOwnPage(() => navigationRef.goBack());
   }
 
   static navigateHome(opts: { showSessionForwarding?: boolean } = {}): void {
@@ -184,7 +187,34 @@ export class NavigationUtil {
 
   /** Completes (with nothing) when the welcome page is closed. */
   static navigateWelcome(opts: { deleteAccount?: boolean } = {}): Promise<void> {
-    return pushForResult(RouteName.welcome, { deleteAccount: opts.deleteAccount }).then(() => undefined);
+    return pushForResult<void, typeof RouteName.welcome>(RouteName.welcome, { deleteAccount: opts.deleteAccount }).then(() => undefined);
+  }
+
+  /** Stores `redirection` as the pending one (replacing any) and opens the welcome page; sign-in then follows it. */
+  static navigateWelcomeFor(redirection: Redirection): void {
+    OruState.welcomeRedirectionData = { ...redirection };
+    void NavigationUtil.navigateWelcome();
+  }
+
+  /** Signed out: `navigateWelcomeFor(redirection)` and true. Signed in: false, nothing done. */
+  static welcomeIfSignedOut(redirection: Redirection): boolean {
+    if (OruState.user !== null && OruState.user !== undefined) return false;
+    NavigationUtil.navigateWelcomeFor(redirection);
+    return true;
+  }
+
+  /**
+   * The page's back arrow: acts as the back key does, so the page's own back
+   * rule (`usePageBack`) decides; a page without one closes.
+   */
+  static back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** Closes this page when one lies beneath; as the first page, opens the home page instead of leaving the app. */
+  static popOrHome(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) NavigationUtil.pop();
+    else NavigationUtil.navigateHome();
   }
 
   static navigateAuth(isSignup?: boolean): void {
@@ -193,7 +223,7 @@ export class NavigationUtil {
   }
 
   static navigateForgotPassword(): void {
-    push(RouteName.forgotPassword, {});
+    push(RouteName.forgotPassword, undefined);
   }
 
   /** `source`: "signup", "hp" or "settings". */
@@ -203,20 +233,20 @@ export class NavigationUtil {
 
   /** The request (it holds the code) stays in memory, out of the params. */
   static navigateOTPVerificatication(request: PhoneOtp, source: string): void {
-    push(RouteName.otpVerification, withHeldArgs({ source }, { request }));
+    push(RouteName.otpVerification, holdArgs(RouteName.otpVerification, { source }, { request }));
   }
 
   static navigateUserData(user: MyUser): void {
-    push(RouteName.userData, withHeldArgs({}, { user }));
+    push(RouteName.userData, holdArgs(RouteName.userData, {}, { user }));
   }
 
   static navigateUserPurposeFirstLevel(user: MyUser): void {
-    push(RouteName.userPurposeFirstLevel, withHeldArgs({}, { user }));
+    push(RouteName.userPurposeFirstLevel, holdArgs(RouteName.userPurposeFirstLevel, {}, { user }));
   }
 
   /** `queue`: indexes of the chosen first-level purposes that have second-level options. */
   static navigateUserPurposeSeconLevel(queue: number[], index: number, user: MyUser): void {
-    push(RouteName.userPurposeSecondLevel, withHeldArgs({ queue, index }, { user }));
+    push(RouteName.userPurposeSecondLevel, holdArgs(RouteName.userPurposeSecondLevel, { queue, index }, { user }));
   }
 
   /** Pranayama types (3, 4, 5) open the pranayama start page, live types (8, 9) the live course page. */
@@ -225,12 +255,12 @@ export class NavigationUtil {
     opts: { pranayamaSessionId?: number | null; source?: string | null; type?: number | null } = {},
   ): void {
     const { pranayamaSessionId, source, type } = opts;
-    if (type != null && PRANAYAMA_TYPES.has(type)) {
+    if (isPranayamaType(type)) {
       NavigationUtil.navigatePranayamaStartPage(pranayamaSessionId, type);
-    } else if (type != null && LIVE_TYPES.has(type)) {
+    } else if (isLiveType(type)) {
       NavigationUtil.navigateLiveCourse(courseId, { source });
     } else {
-      push(RouteName.course, { courseId, source });
+      push(RouteName.course, { courseId: handOn(courseId), source });
     }
   }
 
@@ -241,21 +271,21 @@ export class NavigationUtil {
     opts: { courseId?: number | null; type?: number | null } = {},
   ): void {
     const { courseId, type } = opts;
-    if (type != null && PRANAYAMA_TYPES.has(type)) {
+    if (isPranayamaType(type)) {
       NavigationUtil.navigatePranayamaStartPage(sessionId, type);
-    } else if (type != null && LIVE_TYPES.has(type)) {
+    } else if (isLiveType(type)) {
       NavigationUtil.navigateLiveCourse(courseId);
     } else {
-      push(RouteName.session, { sessionId, source });
+      push(RouteName.session, { sessionId: handOn(sessionId), source });
     }
   }
 
   static navigateLiveCourse(courseId: number | null | undefined, opts: { source?: string | null } = {}): void {
-    push(RouteName.liveCourse, { courseId, source: opts.source });
+    push(RouteName.liveCourse, { courseId: handOn(courseId), source: opts.source });
   }
 
   static navigateLiveHomePage(): void {
-    push(RouteName.liveHome, {});
+    push(RouteName.liveHome, undefined);
   }
 
   /** The last argument (the live course page passes -1) is accepted and not used. */
@@ -265,7 +295,7 @@ export class NavigationUtil {
     liveVideoFile?: VimeoPlaybackFile | null,
     _unused?: number,
   ): void {
-    push(RouteName.liveVideoPlay, { session, music, liveVideoFile, musicAllowed: true });
+    push(RouteName.liveVideoPlay, holdArgs(RouteName.liveVideoPlay, { musicAllowed: true }, { session, music, liveVideoFile }));
   }
 
   /** Streams `playbackFile`, or plays the download at `localPath`. */
@@ -277,16 +307,16 @@ export class NavigationUtil {
     localPath?: string | null,
     musicAllowed?: boolean | null,
   ): void {
-    push(RouteName.videoPlay, { session, music, language, playbackFile, localPath, musicAllowed });
+    push(RouteName.videoPlay, holdArgs(RouteName.videoPlay, { localPath, musicAllowed }, { session, music, language, playbackFile }));
   }
 
   static navigatePranayamaHomePage(): void {
-    push(RouteName.pranayamaHome, {});
+    push(RouteName.pranayamaHome, undefined);
   }
 
   /** `type`: 3, 4 or 5. */
   static navigatePranayamaStartPage(sessionId: number | null | undefined, type: number | null | undefined): void {
-    push(RouteName.pranayamaStart, { sessionId, type });
+    push(RouteName.pranayamaStart, { sessionId: handOn(sessionId), type: handOn(type) });
   }
 
   /** The screen view is "Session - " and the session's name (empty when it has none). */
@@ -298,27 +328,33 @@ export class NavigationUtil {
     showDemo: boolean,
   ): void {
     const screenName = `Session - ${session.name ?? ''}`;
-    push(RouteName.pranayama, { session, minutes, showDemo, language, music, screenName }, screenName);
+    push(RouteName.pranayama, holdArgs(RouteName.pranayama, { minutes, showDemo, screenName }, { session, language, music }), screenName);
   }
 
   /** The chosen music, or null when the picker was closed without a choice. */
   static navigateMusicSelector(category: string, current?: Music | null): Promise<Music | null> {
-    return pushForResult<Music>(RouteName.musicSelector, { category, current });
+    return pushForResult<Music, typeof RouteName.musicSelector>(
+      RouteName.musicSelector,
+      holdArgs(RouteName.musicSelector, { category }, { current }),
+    );
   }
 
   /** The chosen language, or null when the picker was closed without a choice. */
   static navigateLanguageSelector(current?: Language | null): Promise<Language | null> {
-    return pushForResult<Language>(RouteName.languageSelector, { current });
+    return pushForResult<Language, typeof RouteName.languageSelector>(
+      RouteName.languageSelector,
+      holdArgs(RouteName.languageSelector, {}, { current }),
+    );
   }
 
   /** Edits `customSession`, or makes a new one when it is absent. */
   static navigateCustomSessionForm(opts: { customSession?: SessionWrapperHP | null } = {}): void {
-    push(RouteName.customSessionForm, { customSession: opts.customSession });
+    push(RouteName.customSessionForm, holdArgs(RouteName.customSessionForm, {}, { customSession: opts.customSession }));
   }
 
   /** The lung test itself (its route name is "LungTestResult"). */
   static navigateLungTest(): void {
-    push(RouteName.lungTest, {});
+    push(RouteName.lungTest, undefined);
   }
 
   static navigateLungTestResult(count: number): void {
@@ -328,21 +364,21 @@ export class NavigationUtil {
   /** Signed out: stores the pending {"default": "default"} and opens the welcome page instead. */
   static navigateDownloadManager(): void {
     if (signedOutToWelcome()) return;
-    push(RouteName.downloadManager, {});
+    push(RouteName.downloadManager, undefined);
   }
 
   /** Signed out: stores the pending {"default": "default"} and opens the welcome page instead. */
   static navigateStats(): void {
     if (signedOutToWelcome()) return;
-    push(RouteName.stats, {});
+    push(RouteName.stats, undefined);
   }
 
   static navigateSearchPage(): void {
-    push(RouteName.search, {});
+    push(RouteName.search, undefined);
   }
 
   static navigateTagPage(tagId: number | null | undefined): void {
-    push(RouteName.tag, { tagId });
+    push(RouteName.tag, { tagId: handOn(tagId) });
   }
 
   static navigateExerciseListing(opts: { facetType?: string | null; facetValue?: number | null } = {}): void {
@@ -354,21 +390,21 @@ export class NavigationUtil {
     facetType: string | null | undefined,
     facetValue: number | null | undefined,
   ): void {
-    push(RouteName.exercise, { exerciseId, facetType, facetValue });
+    push(RouteName.exercise, { exerciseId: handOn(exerciseId), facetType: handOn(facetType), facetValue: handOn(facetValue) });
   }
 
   static navigateTheme(themeId: number | null | undefined): void {
-    push(RouteName.theme, { themeId });
+    push(RouteName.theme, { themeId: handOn(themeId) });
   }
 
   /** -1 opens the quote of the day. */
   static navigateQuote(quoteId: number | null | undefined): void {
-    push(RouteName.quote, { quoteId });
+    push(RouteName.quote, { quoteId: handOn(quoteId) });
   }
 
   /** The integer the event page closes with, or null. */
   static navigateEventWidget(eventId: number | null | undefined): Promise<number | null> {
-    return pushForResult<number>(RouteName.eventWidget, { eventId });
+    return pushForResult<number, typeof RouteName.eventWidget>(RouteName.eventWidget, { eventId });
   }
 
   static navigateDietPDFPage(pdfUrl: string): void {
@@ -376,40 +412,67 @@ export class NavigationUtil {
   }
 
   static navigateMyCourses(): void {
-    push(RouteName.myCourses, {});
+    push(RouteName.myCourses, undefined);
   }
 
   static navigateLeaderboard(): void {
-    push(RouteName.leaderboard, {});
+    push(RouteName.leaderboard, undefined);
   }
 
   static navigateAlarmPage(): void {
-    push(RouteName.alarm, {});
+    push(RouteName.alarm, undefined);
   }
 
   static navigateProfile(): void {
-    push(RouteName.profile, {});
+    push(RouteName.profile, undefined);
   }
 
   static navigateSettings(): void {
-    push(RouteName.settings, {});
+    push(RouteName.settings, undefined);
   }
 
   static navigateHelpPage(): void {
-    push(RouteName.help, {});
+    push(RouteName.help, undefined);
   }
 
-  /** `consumptionId`: the practice record the completion report returned. A second argument is ignored. */
+  /**
+   * `consumptionId`: the practice record the completion report returned. A
+   * second argument is ignored. Opened from a player, the feedback page takes
+   * the player's place, over the page the player was opened from.
+   */
   static navigateFeedback(consumptionId: number, _reminder?: unknown): void {
+    if (navigationRef.isReady()) {
+      const routes = stackRoutes();
+      const top = routes[routes.length - 1];
+      if (top && routes.length > 1 && PLAYER_ROUTES.has(top.name)) popPages(1);
+    }
     push(RouteName.feedback, { consumptionId });
   }
 
+  /**
+   * Leaves for the home page: back to the newest one beneath when there is
+   * one (its forwarding has run already), else a new one.
+   */
+  static navigateBackHome(): void {
+    if (!navigationRef.isReady()) throw new Error('cannot open HomePage: the navigator is not mounted');
+    const routes = stackRoutes();
+    for (let i = routes.length - 2; i >= 0; i--) {
+      if (routes[i].name === RouteName.home) {
+        watchStack();
+        popPages(routes.length - 1 - i);
+        logScreenView(RouteName.home);
+        return;
+      }
+    }
+    NavigationUtil.navigateHome();
+  }
+
   static navigateReviewRequest(): void {
-    push(RouteName.reviewRequest, {});
+    push(RouteName.reviewRequest, undefined);
   }
 
   static navigateShareRequest(): void {
-    push(RouteName.shareRequest, {});
+    push(RouteName.shareRequest, undefined);
   }
 
   static navigateLinkBasedRequest(url: string, message: string, lottieFile: string, trackKey: string): void {
@@ -417,6 +480,6 @@ export class NavigationUtil {
   }
 
   static navigateReferralHP(): void {
-    push(RouteName.referralHome, {});
+    push(RouteName.referralHome, undefined);
   }
 }

@@ -1,15 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import type { RootParams, RootRouteName } from './params';
 
-/** Every route carries a fixed name; arguments are passed as params. */
-export type RouteParams = Record<string, object | undefined>;
+export type { RootParams, RootRouteName } from './params';
 
-export const navigationRef = createNavigationContainerRef<RouteParams>();
-export const RootStack = createNativeStackNavigator<RouteParams>();
+export const navigationRef = createNavigationContainerRef<RootParams>();
+export const RootStack = createNativeStackNavigator<RootParams>();
 
 export interface RouteEntry {
-  name: string;
+  name: RootRouteName;
+  // Each page is typed with its own route's props; the table holds them side by side.
   component: ComponentType<any>;
   /** Full-screen modal routes (pickers that return a value). */
   modal?: boolean;

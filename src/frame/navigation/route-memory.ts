@@ -3,6 +3,8 @@
 // which carry the code and the bearer token. They are kept here, in memory,
 // while their route is on the stack; params hold only a key.
 
+import type { HeldArgs, RootParams, RootRouteName, RouteArgs } from './params';
+
 const HELD_KEY = 'heldArgs';
 const held = new Map<string, { args: Record<string, unknown>; seen: boolean }>();
 let seq = 0;
@@ -12,6 +14,15 @@ export function withHeldArgs(plain: Record<string, unknown>, secret: Record<stri
   const key = `h${++seq}`;
   held.set(key, { args: secret, seen: false });
   return { ...plain, [HELD_KEY]: key };
+}
+
+/** Typed form of `withHeldArgs` for a route that keeps records. */
+export function holdArgs<R extends keyof HeldArgs>(
+  _name: R,
+  plain: Omit<Exclude<RootParams[R], undefined>, typeof HELD_KEY | 'resultId'>,
+  records: HeldArgs[R],
+): RootParams[R] {
+  return withHeldArgs(plain as Record<string, unknown>, records as Record<string, unknown>) as unknown as RootParams[R];
 }
 
 /** The key of the held arguments in a route's params, if any. */
@@ -27,6 +38,12 @@ export function routeArgs<T extends object = Record<string, unknown>>(params: ob
   delete all[HELD_KEY];
   if (key !== null) Object.assign(all, held.get(key)?.args);
   return all as T;
+}
+
+/** A page's arguments, typed by its route. */
+export function argsOf<R extends RootRouteName>(route: { name: R; params?: RootParams[R] } | { name: R; params: RootParams[R] }): RouteArgs<R> {
+  const { resultId: _r, ...args } = routeArgs<Record<string, unknown>>(route.params as object | undefined);
+  return args as RouteArgs<R>;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { JsonObject, UserCourseEnroll } from '#/model';
+import { OruState } from '#/state';
 
 // The pure parts of a reminder: what it says, where it routes, when it falls
 // and which id it gets. NotificationHelper hands them to the platform.
@@ -29,7 +30,7 @@ export function reminderType(enroll: Pick<UserCourseEnroll, 'sessionId' | 'cours
  * "id" (the course id as text, in place of the enrolment's own id).
  */
 export function reminderPayload(enroll: UserCourseEnroll): string {
-  const json: JsonObject = { ...enroll.toJson() };
+  const json: JsonObject = { ...enroll.toJson(OruState.user?.id) };
   delete json.created;
   json.type = reminderType(enroll);
   json.id = String(enroll.courseId);

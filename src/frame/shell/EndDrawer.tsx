@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { urlLauncher } from '#/platform/url-launcher';
-import { OruState } from '#/state';
+import { useCurrentUser } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { MainCss } from '../styles/main-css';
 import { shellServices } from './shell-services';
@@ -54,7 +54,9 @@ const SIGNED_IN_ROWS: Row[] = [
   {
     title: 'Logout',
     icon: 'arrow-back',
-    run: () => {
+    run: (close) => {
+      // Shut first: signed out, the open menu would otherwise switch to the signed-out rows.
+      close();
       void shellServices
         .signOut()
         .catch(() => {})
@@ -69,15 +71,14 @@ const SIGNED_OUT_ROWS: Row[] = [
     icon: 'login',
     run: (close) => {
       close();
-      OruState.welcomeRedirectionData = { default: 'default' };
-      void NavigationUtil.navigateWelcome();
+      NavigationUtil.navigateWelcomeFor({ default: 'default' });
     },
   },
 ];
 
 /** The account menu at the right edge of a main page. */
 export function EndDrawer({ onClose }: { onClose(): void }) {
-  const user = OruState.user;
+  const user = useCurrentUser();
   const rows = user ? SIGNED_IN_ROWS : SIGNED_OUT_ROWS;
   return (
     <View style={StyleSheet.absoluteFill} testID="end-drawer">

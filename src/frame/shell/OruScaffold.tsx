@@ -1,8 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { lifecycle } from '#/platform/lifecycle';
+import { useConfigValue } from '#/state';
 import { MainCss } from '../styles/main-css';
+import { usePageShown } from '../widgets/use-page-shown';
 import { AppBar } from './AppBar';
 import { BottomBar } from './BottomBar';
 import { bottomBarItems } from './bottom-bar-items';
@@ -24,18 +27,24 @@ export function OruScaffold({ body, showNavigation, selectedIndex = 0, floatingA
   const [selected, setSelected] = useState(selectedIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigation = useContext(NavigationContext);
+  // A page covered by another (the drawer's own rows open pages, or sign out) comes back with the drawer shut.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) setDrawerOpen(false);
+  }, [shown]);
 
   useEffect(() => {
     if (!drawerOpen) return;
     // The back key closes an open drawer on the page in front, not the page.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return lifecycle().onBack(() => {
       if (navigation && !navigation.isFocused()) return false;
       setDrawerOpen(false);
       return true;
     });
-    return () => sub.remove();
   }, [drawerOpen, navigation]);
 
+  // Redraws when a configuration arrives that switches the "Live" item.
+  useConfigValue('live_sessions_status_2');
   const items = showNavigation ? bottomBarItems() : [];
   return (
     <SafeAreaView style={styles.page}>

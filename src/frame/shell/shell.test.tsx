@@ -8,7 +8,7 @@ import { OruState } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { navigationRef } from '../navigation/root';
 import { RouteName } from '../navigation/navigation-util';
-import { METRICS, renderFrame, stackNames } from '../testing/render-frame';
+import { METRICS, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { bottomBarIndex, type ShellPage } from './bottom-bar-items';
 import { DRAWER_SHARE_TEXT } from './EndDrawer';
 import { installShellServices, resetShellServices } from './shell-services';
@@ -75,13 +75,18 @@ describe('bottom bar', () => {
     expect(selectedTab()).toEqual([label]);
   });
 
-  it('"Home" on the home page opens a second home page; the tapped item stays marked below', async () => {
+  it('"Home" on the home page stacks no copy of it; the tapped item stays marked below', async () => {
     await openHome();
     await fireEvent.press(screen.getByRole('tab', { name: 'Pranayama' }));
     await act(async () => NavigationUtil.pop());
     expect(selectedTab()).toEqual(['Pranayama']);
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(stackNames()).toEqual(['Splash', 'HomePage', 'HomePage']);
+    expect(stackNames()).toEqual(['Splash', 'HomePage']);
+    // from another tab, "Home" goes back to the home page beneath
+    await fireEvent.press(screen.getByRole('tab', { name: 'Pranayama' }));
+    await act(async () => {});
+    await fireEvent.press(screen.getAllByRole('tab', { name: 'Home' }).slice(-1)[0]);
+    expect(stackNames()).toEqual(['Splash', 'HomePage']);
   });
 
   it('signed out, "Sessions" stores the marker and opens the welcome page', async () => {

@@ -4,6 +4,7 @@ import { cloudAuth } from '#/platform/cloud-auth';
 import { crashLog } from '#/platform/crash-log';
 import { errorText } from '#/sdk';
 import { S } from '../messages/s';
+import { startPracticeReportSender } from '../practice-reports';
 import { OruScaffold } from '../shell/OruScaffold';
 import { MainCss } from '../styles/main-css';
 import { loadIconFonts } from '../widgets/icon-fonts';
@@ -89,6 +90,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     listenToConnectivity();
+    startPracticeReportSender();
     route();
   }, [route]);
 

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { OruState } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { MainCss } from '../styles/main-css';
 
@@ -12,12 +11,8 @@ function DietButton({ link, kind, id }: { link: string; kind: string; id: number
       accessibilityRole="button"
       style={styles.button}
       onPress={() => {
-        if (!OruState.user) {
-          // After sign-in the redirection opens the page this button stands on.
-          OruState.welcomeRedirectionData = { type: kind, id: String(id) };
-          void NavigationUtil.navigateWelcome();
-          return;
-        }
+        // After sign-in the redirection opens the page this button stands on.
+        if (NavigationUtil.welcomeIfSignedOut({ type: kind, id: String(id) })) return;
         NavigationUtil.navigateDietPDFPage(link);
       }}
     >

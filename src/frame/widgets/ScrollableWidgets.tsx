@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { CourseWrapperHP, Facet, SessionWrapperHP } from '#/model';
-import { OruState } from '#/state';
+import { isPranayamaType, showsLiveBadge } from '#/model';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { MainCss } from '../styles/main-css';
 import { CourseStatIcon } from './CourseStatIcon';
@@ -13,7 +13,6 @@ import { NetImage } from './NetImage';
 // 16:9; the free strips inside the boxes (16 left of the first, 16 right of
 // each when the row scrolls) make the gaps between the pictures.
 
-const PRANAYAMA_TYPES = new Set([3, 4, 5]);
 const RATIO = 0.5625;
 
 interface BoxProps {
@@ -54,7 +53,7 @@ function Caption({ icon, title, subtitle }: { icon: 'list' | 'play-circle-filled
 
 /** Title and subtitle of a session card. */
 export function sessionCaption(s: Pick<SessionWrapperHP, 'type' | 'courseName' | 'position' | 'durationInMin'>) {
-  if (s.type !== null && PRANAYAMA_TYPES.has(s.type)) return { title: s.courseName ?? '', subtitle: '' };
+  if (isPranayamaType(s.type)) return { title: s.courseName ?? '', subtitle: '' };
   return {
     title: `Day ${s.position} - ${s.courseName ?? ''}`,
     subtitle: `Duration: ${s.durationInMin} Min`,
@@ -79,7 +78,7 @@ const CourseCard = memo(function CourseCard({ item: c, width, first, scrolls }: 
       onPress={() => NavigationUtil.navigateCourse(c.id, { type: c.type, pranayamaSessionId: c.pranayamaSessionId })}
     >
       <>
-        <View style={styles.badge}>{c.type === 8 ? <LiveWidgetLogo /> : <CourseStatIcon course={c} />}</View>
+        <View style={styles.badge}>{showsLiveBadge(c.type) ? <LiveWidgetLogo /> : <CourseStatIcon course={c} />}</View>
         <Caption icon="list" title={c.name ?? ''} />
       </>
     </CardBox>
@@ -101,11 +100,7 @@ const SessionCard = memo(function SessionCard({ item: s, width, first, scrolls, 
       uri={s.mainImage}
       label={title}
       onPress={() => {
-        if (!OruState.user) {
-          OruState.welcomeRedirectionData = { type: redirectType ?? null, id: redirectId ?? null };
-          void NavigationUtil.navigateWelcome();
-          return;
-        }
+        if (NavigationUtil.welcomeIfSignedOut({ type: redirectType ?? null, id: redirectId ?? null })) return;
         NavigationUtil.navigateSession(s.id, 'HP', { type: s.type, courseId: s.courseId });
       }}
     >

@@ -1,4 +1,4 @@
-import type { AudioController, AudioFactory, AudioSourceSpec } from '.';
+import type { AudioController, AudioFactory, AudioPlaybackStatus, AudioSourceSpec } from '.';
 
 export class FakeAudioController implements AudioController {
   readonly calls: string[] = [];
@@ -38,6 +38,20 @@ export class FakeAudioController implements AudioController {
     this.calls.push('release');
     this.released = true;
     this.isPlaying = false;
+    this.listeners.clear();
+  }
+  private listeners = new Set<(status: AudioPlaybackStatus) => void>();
+  onStatus(listener: (status: AudioPlaybackStatus) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** The track reports what the real player would: started, or failed. */
+  emitStatus(status: Partial<AudioPlaybackStatus>) {
+    const full = { playing: this.isPlaying, failed: false, ...status };
+    this.isPlaying = full.playing;
+    this.listeners.forEach((l) => l(full));
   }
 }
 

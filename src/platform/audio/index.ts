@@ -12,6 +12,14 @@ export interface AudioController {
   setLooping(loop: boolean): void;
   playing(): boolean;
   release(): void;
+  /** Follows playback: started playing, or failed to load or play. Returns the unsubscribe. */
+  onStatus(listener: (status: AudioPlaybackStatus) => void): () => void;
+}
+
+export interface AudioPlaybackStatus {
+  playing: boolean;
+  /** Loading or playing failed; the track will not start by itself. */
+  failed: boolean;
 }
 
 /** Stops a track before freeing it, so no sound outlives its player. */
@@ -108,6 +116,13 @@ class ExpoAudioController implements AudioController {
     this.released = true;
     this.player?.remove();
     this.player = null;
+  }
+  onStatus(listener: (status: AudioPlaybackStatus) => void) {
+    if (this.released) return () => {};
+    const sub = this.player.addListener('playbackStatusUpdate', (s) => {
+      listener({ playing: s.playing === true, failed: typeof s.error === 'string' && s.error !== '' });
+    });
+    return () => sub.remove();
   }
 }
 

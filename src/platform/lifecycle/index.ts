@@ -1,4 +1,5 @@
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { addBackListener } from './back-key';
 import { facility } from '../facility';
 
 export type AppPhase = 'active' | 'background' | 'inactive';
@@ -21,11 +22,10 @@ export const rnLifecycle: AppLifecycle = {
     const sub = AppState.addEventListener('change', (s) => listener(phase(s)));
     return () => sub.remove();
   },
-  onBack(handler) {
-    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => sub.remove();
-  },
+  onBack: addBackListener,
   exitApp: () => BackHandler.exitApp(),
 };
+
+export { onUnhandledBack } from './back-key';
 
 export const lifecycle = facility<AppLifecycle>(() => rnLifecycle);

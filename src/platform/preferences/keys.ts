@@ -10,6 +10,8 @@ export const PrefKeys = {
   bgVolume: 'bgVolume',
   musicvolume: 'musicvolume',
   eventLastTryTs: 'event_last_try_ts',
+  /** Practice reports not yet taken by the backend, oldest first. */
+  practiceReports: 'practice_reports',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -8,8 +8,9 @@ import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { MyUser } from '#/model';
 import { T } from './texts';
-import { AccountPage, IconTextField, LinkText, PrimaryButton, Title, styles as ui, useBackKey } from './ui';
+import { AccountPage, IconTextField, LinkText, PrimaryButton, Title, styles as ui } from './ui';
 import { checkAll, useField } from './use-field';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -123,9 +124,9 @@ export function AuthForm({ isSignup }: { isSignup: boolean }) {
 }
 
 /** Route "SignUpPage" / "SignInPage". The back key does nothing here. */
-export function AuthPage({ route }: { route: { params?: { isSignup?: boolean } } }) {
-  useBackKey();
-  const isSignup = route.params?.isSignup === true;
+export function AuthPage({ route }: ScreenProps<'signUp' | 'signIn'>) {
+  usePageBack();
+  const isSignup = argsOf(route).isSignup === true;
   return (
     <AccountPage>
       <AuthForm isSignup={isSignup} />

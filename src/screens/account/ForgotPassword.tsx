@@ -5,8 +5,9 @@ import { MainCss } from '#/frame/styles/main-css';
 import { ValidationUtility } from '#/frame/util/validation-utility';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { T } from './texts';
-import { AccountPage, IconTextField, LinkText, PrimaryButton, Title, styles as ui, useBackKey } from './ui';
+import { AccountPage, IconTextField, LinkText, PrimaryButton, Title, styles as ui } from './ui';
 import { useField } from './use-field';
+import { usePageBack } from '#/frame';
 
 /** Asks for the password-reset mail; the address stays typed afterwards. */
 export function ForgotPasswordImpl() {
@@ -41,7 +42,7 @@ export function ForgotPasswordImpl() {
 
 /** Route "ForgotPasswordPage". The back key does nothing here. */
 export function ForgotPassword() {
-  useBackKey();
+  usePageBack();
   return (
     <AccountPage>
       <ForgotPasswordImpl />

@@ -15,7 +15,8 @@ import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
 import { Settings } from '#/settings';
 import { OruState } from '#/state';
 import { T } from './texts';
-import { LinkText, PrimaryButton, useBackKey } from './ui';
+import { LinkText, PrimaryButton } from './ui';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 const GOOGLE_BLUE = '#4285F4';
 export const WELCOME_VIDEO_PATH = '/media/video/welcome.mp4';
@@ -136,9 +137,9 @@ export function WelcomePage({ deleteAccount }: { deleteAccount?: boolean }) {
 }
 
 /** Route "WelcomePage": never closes on back; back follows a pending redirection instead. */
-export function WelcomePageStateLess({ route }: { route: { params?: { deleteAccount?: boolean } } }) {
-  useBackKey(backRule);
-  return <OruScaffold showNavigation={false} body={<WelcomePage deleteAccount={route.params?.deleteAccount} />} />;
+export function WelcomePageStateLess({ route }: ScreenProps<'welcome'>) {
+  usePageBack(backRule);
+  return <OruScaffold showNavigation={false} body={<WelcomePage deleteAccount={argsOf(route).deleteAccount} />} />;
 }
 
 const styles = StyleSheet.create({

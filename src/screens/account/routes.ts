@@ -1,18 +1,20 @@
-import type { ComponentType } from 'react';
+import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
-import { AuthPage } from './AuthPage';
-import { ForgotPassword } from './ForgotPassword';
-import { UserPurposeFirstLevel, UserPurposeSecondLevel } from './onboarding/PurposePages';
-import { UserData } from './onboarding/UserData';
-import { OTPVerification } from './phone/OTPVerification';
 import { lazyScreen } from '#/frame/navigation/lazy-screen';
 import { WelcomePageStateLess } from './WelcomePage';
+
+const AuthPage = lazyScreen(async () => (await import('./AuthPage')).AuthPage);
+const ForgotPassword = lazyScreen(async () => (await import('./ForgotPassword')).ForgotPassword);
+const UserPurposeFirstLevel = lazyScreen(async () => (await import('./onboarding/PurposePages')).UserPurposeFirstLevel);
+const UserPurposeSecondLevel = lazyScreen(async () => (await import('./onboarding/PurposePages')).UserPurposeSecondLevel);
+const UserData = lazyScreen(async () => (await import('./onboarding/UserData')).UserData);
+const OTPVerification = lazyScreen(async () => (await import('./phone/OTPVerification')).OTPVerification);
 
 // The number page carries the phone-number rules of every country: it loads when first opened.
 const PhoneCollection = lazyScreen(async () => (await import('./phone/PhoneCollection')).PhoneCollection);
 
 /** The account pages under their route names. */
-export const ACCOUNT_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
+export const ACCOUNT_ROUTES: readonly RouteEntry[] = [
   { name: RouteName.welcome, component: WelcomePageStateLess },
   { name: RouteName.signUp, component: AuthPage },
   { name: RouteName.signIn, component: AuthPage },

@@ -4,7 +4,7 @@ import { installAuthFrame } from '#/frame/auth';
 import { FakeAccountBackend } from '#/frame/auth/fake-backend';
 import { navigationRef } from '#/frame/navigation/root';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { renderFrame } from '#/frame/testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { ConfigSdk } from '#/sdk';
 import { OruState } from '#/state';
 

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -16,32 +15,10 @@ import {
 } from 'react-native';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
-import { lifecycle } from '#/platform/lifecycle';
 import { FirebaseUtilities } from '#/sdk';
 import { OruState } from '#/state';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/**
- * While the page is in front, the system back key runs `onBack` (or nothing)
- * instead of closing it. The page's own buttons still close it.
- */
-export function useBackKey(onBack?: () => void): void {
-  const handler = useRef(onBack);
-  useEffect(() => {
-    handler.current = onBack;
-  }, [onBack]);
-  useFocusEffect(
-    useCallback(
-      () =>
-        lifecycle().onBack(() => {
-          handler.current?.();
-          return true;
-        }),
-      [],
-    ),
-  );
-}
 
 /** Logs the page's opening event once, after its first frame, with the current user's e-mail. */
 export function useOpeningEvent(name: string): void {

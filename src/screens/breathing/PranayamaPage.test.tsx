@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memoryDocumentsForTests } from '#/frame/downloads';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
-import { renderFrame } from '#/frame/testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { Language, Session, SessionPranaymaBasic, SessionWrapperHP } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
@@ -82,7 +82,7 @@ describe('guided breathing player', () => {
   });
 
   it('back asks first; "No" resumes, the back key in the dialog only closes it, "Yes" reports the practised seconds', async () => {
-    const track = jest.spyOn(UserSdk, 'trackSessionCompletion');
+    const track = jest.spyOn(UserSdk, 'sendPracticeReport');
     await openBreathing();
     await advance(5000 + 6000);
     await press(control('Back'));
@@ -105,7 +105,9 @@ describe('guided breathing player', () => {
     await press(screen.getByText('Yes'));
     await advance(500);
     expect(completionReports()).toHaveLength(1);
-    expect(track).toHaveBeenCalledWith(expect.objectContaining({ id: 165 }), 5, '', 'en_', 'Pranayama-NA');
+    expect(track).toHaveBeenCalledWith(
+      expect.objectContaining({ sessionId: 165, seconds: 5, music: '', language: 'en_', videoRendition: 'Pranayama-NA' }),
+    );
     expect(topRoute()).toBe(RouteName.pranayamaHome);
   });
 

@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
-import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { Countdown } from '#/frame/widgets/Countdown';
 import { ProgressWidget } from '#/frame/widgets/status-views';
 import { LottieAnimation } from '#/platform/lottie';
-import { VerticalVolumeSlider } from '#/screens/players/core';
+import { QuitDialog, VerticalVolumeSlider } from '#/screens/players/core';
 import celebration from '../../../assets/lottie/celebration.json';
 import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';
 import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds } from './cycle-logic';
 import { usePranayamaPlayer, type PranayamaPageArgs } from './use-pranayama-player';
+import { argsOf, type ScreenProps } from '#/frame';
+import { ContentType } from '#/model';
 
 type Player = ReturnType<typeof usePranayamaPlayer>;
 
@@ -145,23 +145,6 @@ const Overlay = memo(function Overlay(page: OverlayProps) {
   );
 });
 
-const QuitAlert = memo(function QuitAlert(props: { visible: boolean; onNo(): void; onYes(): void; onBack(): void }) {
-  const s = S.of();
-  return (
-    <AlertDialog
-      visible={props.visible}
-      title={s.alert}
-      message={s.quit_warning}
-      // The back key only closes the dialog; the player stays paused.
-      onBack={props.onBack}
-      actions={[
-        { label: s.no, onPress: props.onNo, labelStyle: styles.no },
-        { label: s.yes, onPress: props.onYes },
-      ]}
-    />
-  );
-});
-
 /** The guided breathing player. */
 export function PranayamaPageImpl(props: PranayamaPageArgs) {
   const page = usePranayamaPlayer(props);
@@ -177,7 +160,7 @@ export function PranayamaPageImpl(props: PranayamaPageArgs) {
         isPlaying={page.state.isPlaying}
         hasMusic={page.music !== null}
         backgroundVolume={page.backgroundVolume}
-        showShare={props.session.type !== 5}
+        showShare={props.session.type !== ContentType.customSession}
         pauseNShowAlert={page.pauseNShowAlert}
         share={page.share}
         changeMusic={page.changeMusic}
@@ -186,14 +169,15 @@ export function PranayamaPageImpl(props: PranayamaPageArgs) {
         play={page.play}
         pause={page.pause}
       />
-      <QuitAlert visible={page.quitDialogShown} onNo={page.quitNo} onYes={page.quitYes} onBack={page.closeQuitDialog} />
+      {/* The back key only closes the dialog; the player stays paused. */}
+      <QuitDialog visible={page.quitDialogShown} onNo={page.quitNo} onYes={page.quitYes} onBack={page.closeQuitDialog} />
     </View>
   );
 }
 
 /** Route "PranayamaPage" (screen view "Session - " and the session's name). */
-export function PranayamaPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<PranayamaPageArgs>(route.params);
+export function PranayamaPage({ route }: ScreenProps<'pranayama'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<PranayamaPageImpl {...args} />} />;
 }
 
@@ -209,5 +193,4 @@ const styles = StyleSheet.create({
   volume: { alignItems: 'center', marginTop: 12 },
   bottom: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   big: { padding: 4 },
-  no: { color: '#9E9E9E' },
 });

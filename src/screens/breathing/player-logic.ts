@@ -1,4 +1,6 @@
 import type { Music, SessionWrapperHP } from '#/model';
+import { OruState } from '#/state';
+import { ContentType } from '#/model';
 import { breathingTable } from './breathing-tables';
 import type { PlayStep } from './cycle-logic';
 
@@ -28,7 +30,7 @@ export function buildPlaySteps(session: SessionWrapperHP, minutes: number): Play
     }
     case 3:
     case 5: {
-      const list = session.type === 3 ? session.getDurationPranayamas(minutes) : session.generateSessionListFromBasicList(session.customSp);
+      const list = session.type === ContentType.pranayamaSeries ? session.getDurationPranayamas(minutes, OruState.pranayamaMap) : session.generateSessionListFromBasicList(session.customSp, OruState.pranayamaMap);
       raw = list.map((sp) => ({ id: sp.pranayama?.id ?? null, name: sp.pranayama?.name ?? null, cumulativeDuration: sp.cumulativeDuration }));
       break;
     }

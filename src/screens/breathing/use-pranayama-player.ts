@@ -9,13 +9,13 @@ import { audioPlayers, type AudioController } from '#/platform/audio';
 import { clock } from '#/platform/clock';
 import { lifecycle } from '#/platform/lifecycle';
 import { PrefKeys, Prefs } from '#/platform/preferences';
-import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
-import { MusicPlayer, usePracticeSession, type PracticeCompletion } from '#/screens/players/core';
+import { MusicPlayer, reportPractice, usePracticeSession, type PracticeCompletion } from '#/screens/players/core';
 import { BreathingExcercise, CuePlayer, packCueSource, type CueSource } from './breathing-excercise';
 import { CELEBRATION_MS, cycleReducer, currentStep, cycleProgress, getDuraation, initialCycleState, phaseOf, remainingSeconds, type CycleEvent, type CycleState } from './cycle-logic';
 import { secondOfCycle } from './breathing-tables';
 import { bgMusicUrl, buildPlaySteps, shareText, startingVolume, PRANAYAMA_RENDITION, SHARE_SUBJECT } from './player-logic';
+import { isOwnClose } from '#/frame';
 
 export interface PranayamaPageArgs {
   session: SessionWrapperHP;
@@ -132,7 +132,8 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     void dialog.show();
     let recordId = 0;
     if (report) {
-      recordId = await UserSdk.trackSessionCompletion(session, seconds, musicRef.current?.name ?? '', language?.code ?? '', PRANAYAMA_RENDITION).catch(() => 0);
+      // Tried at once; a report that cannot be sent is kept for later.
+      recordId = await reportPractice(session, seconds, musicRef.current?.name ?? '', language?.code ?? '', PRANAYAMA_RENDITION, true).catch(() => 0);
     }
     if (session.id !== null) OruState.sessionsInUserSession.add(session.id);
     await dialog.hide();
@@ -189,7 +190,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
     const url = bgMusicUrl(m, clock().now());
     if (url === null || core.disposed()) return;
     try {
-      bgPlayer.playFromStart(url, volumeRef.current);
+      void bgPlayer.playFromStart(url, volumeRef.current);
     } catch {
       // The breathing goes on without music.
     }
@@ -263,7 +264,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (core.disposed()) return;
+        if (core.disposed() || isOwnClose()) return;
         e.preventDefault();
         onBack();
       }),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryDocumentsForTests } from '#/frame/downloads';
 import { RouteName } from '#/frame/navigation/navigation-util';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { Language, MyUser, SessionWrapperHP } from '#/model';
 import { DownloadTaskStatus as St, portNames, type TaskRecord } from '#/platform/downloader';
 import { installDownloaderDoubles, type DownloaderDoubles } from '#/platform/downloader/fake';

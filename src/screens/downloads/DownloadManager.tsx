@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, bottomBarIndex, showSnackBar } from '#/frame';
+import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, S, showSnackBar, usePageBack } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
-import { usePageBack } from '#/frame/navigation/use-page-back';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { SessionWrapperHP } from '#/model';

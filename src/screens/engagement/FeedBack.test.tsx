@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { currentRoute } from '#/frame/testing/render-frame';
+import { currentRoute } from '#/app/testing/render-frame';
 import { doubles } from '#/platform/testing';
 import { bodiesTo, down, ok, openAbove, pagesAbove, requestsTo, serve, settle, setUp, signIn } from './test-utils';
 

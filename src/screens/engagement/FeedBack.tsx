@@ -1,15 +1,14 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { FeedBackOption, UserSessionConsumptionWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
 import { nextPrompt, tileFontSize, type Prompt } from './feedback-logic';
 import { T } from './texts';
-import { Button, EngagementPage, Title, useBackKey } from './ui';
+import { Button, EngagementPage, Title } from './ui';
 
 const ACCENT = '#00A4FF';
 const PALE = '#CCECFE';
@@ -23,7 +22,7 @@ function openPrompt(p: Prompt): void {
 /** The longest comment the backend keeps. */
 const FEEDBACK_COMMENT_MAX = 2000;
 
-const goHome = () => NavigationUtil.navigateHome();
+const goHome = () => NavigationUtil.navigateBackHome();
 
 export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
@@ -110,10 +109,9 @@ export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
 }
 
 /** Route "FeedbackPage". The back key opens the home page above it, every time. */
-export function FeedBack() {
-  const route = useRoute();
-  const { consumptionId } = routeArgs<{ consumptionId: number }>(route.params);
-  useBackKey(goHome);
+export function FeedBack({ route }: ScreenProps<'feedback'>) {
+  const { consumptionId } = argsOf(route);
+  usePageBack(goHome);
   return (
     <EngagementPage centred>
       <FeedBackImpl consumptionId={consumptionId} />

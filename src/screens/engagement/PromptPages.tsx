@@ -1,7 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
+import { argsOf, type ScreenProps } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { LottieAnimation } from '#/platform/lottie';
 import { urlLauncher } from '#/platform/url-launcher';
@@ -24,7 +23,7 @@ const ANIMATIONS: Record<string, object> = {
 };
 
 const PINK = '#FF68B5';
-const goHome = () => NavigationUtil.navigateHome();
+const goHome = () => NavigationUtil.navigateBackHome();
 
 /** Reports are fire-and-forget: a failed one is neither shown nor retried. */
 function track(key: string): void {
@@ -81,9 +80,8 @@ export interface LinkBasedArgs {
 }
 
 /** Route "LinkBasedRequestPage": one of the follow prompts. */
-export function LinkBasedRequestPage() {
-  const route = useRoute();
-  const { url, trackKey, lottieFile, message } = routeArgs<LinkBasedArgs>(route.params);
+export function LinkBasedRequestPage({ route }: ScreenProps<'linkBasedRequest'>) {
+  const { url, trackKey, lottieFile, message } = argsOf(route);
   const onYes = () => {
     track(trackKey);
     urlLauncher()

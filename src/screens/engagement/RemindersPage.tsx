@@ -107,7 +107,7 @@ export function RemindersPage() {
 
   const header = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
         {MainCss.BACK_ICON}
       </Pressable>
       <View style={{ width: width / 4 }} />

@@ -9,7 +9,7 @@ import { ValidationUtility } from '#/frame/util/validation-utility';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
-import { OruState } from '#/state';
+import { OruState, useCurrentUser } from '#/state';
 import { T } from './texts';
 import { Button, EngagementPage, styles as ui } from './ui';
 
@@ -55,7 +55,7 @@ export function SettingImpl() {
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
   const canChange = OruState.loginProvider === 'password';
-  const phone = OruState.user?.phone;
+  const phone = useCurrentUser()?.phone;
 
   const passwordError = touched.password ? ValidationUtility.validatePassword(password) : null;
   const retypedError = touched.retyped ? ValidationUtility.validatePassword(retyped) : null;

@@ -1,12 +1,17 @@
 import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
-import { FeedBack } from './FeedBack';
-import { HelpPage } from './HelpPage';
-import { ProfileWidget } from './ProfileWidget';
-import { LinkBasedRequestPage, ReviewRequestPage, ShareRequestPage } from './PromptPages';
-import { ReferralHome } from './ReferralHome';
-import { RemindersPage } from './RemindersPage';
-import { SettingWidget } from './SettingWidget';
+import { lazyScreen } from '#/frame/navigation/lazy-screen';
+
+// Loaded on first use: the start-up pages (splash, welcome, home) come in the first bundle.
+const FeedBack = lazyScreen(async () => (await import('./FeedBack')).FeedBack);
+const HelpPage = lazyScreen(async () => (await import('./HelpPage')).HelpPage);
+const ProfileWidget = lazyScreen(async () => (await import('./ProfileWidget')).ProfileWidget);
+const LinkBasedRequestPage = lazyScreen(async () => (await import('./PromptPages')).LinkBasedRequestPage);
+const ReviewRequestPage = lazyScreen(async () => (await import('./PromptPages')).ReviewRequestPage);
+const ShareRequestPage = lazyScreen(async () => (await import('./PromptPages')).ShareRequestPage);
+const ReferralHome = lazyScreen(async () => (await import('./ReferralHome')).ReferralHome);
+const RemindersPage = lazyScreen(async () => (await import('./RemindersPage')).RemindersPage);
+const SettingWidget = lazyScreen(async () => (await import('./SettingWidget')).SettingWidget);
 
 export const ENGAGEMENT_ROUTES: RouteEntry[] = [
   { name: RouteName.feedback, component: FeedBack },

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { installAuthFrame } from '#/frame/auth';
 import { navigationRef } from '#/frame/navigation/root';
 import { NotificationHelper } from '#/frame/notifications';
-import { renderFrame } from '#/frame/testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { MyUser, type MyUserFields } from '#/model';
 import type { HttpRequest, HttpResponse } from '#/platform/http/types';
 import { doubles } from '#/platform/testing';

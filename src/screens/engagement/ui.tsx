@@ -1,27 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
-import { lifecycle } from '#/platform/lifecycle';
-
-/** While the page is in front, the system back key runs `onBack` instead of closing the page. */
-export function useBackKey(onBack: () => void): void {
-  const handler = useRef(onBack);
-  useEffect(() => {
-    handler.current = onBack;
-  }, [onBack]);
-  useFocusEffect(
-    useCallback(
-      () =>
-        lifecycle().onBack(() => {
-          handler.current();
-          return true;
-        }),
-      [],
-    ),
-  );
-}
 
 /** A full-screen page: the shell without app bar, drawer or bottom bar, and one scrolling column. */
 export function EngagementPage({

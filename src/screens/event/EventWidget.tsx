@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
+import { argsOf, NavigationUtil, OruScaffold, ReadView, type ScreenProps, useRead } from '#/frame';
 import type { Event } from '#/model';
 import { UserSdk } from '#/sdk';
 import { SaturdaySyncWidget } from './SaturdaySyncWidget';
@@ -41,8 +41,8 @@ function EventWidgetImpl({ eventId }: { eventId: number | null }) {
 }
 
 /** The coach-event page: closed with 1 by its close icon, with nothing by the back key. */
-export function EventWidget({ route }: { route: { params?: object } }) {
-  const { eventId } = routeArgs<{ eventId?: number | null }>(route.params);
+export function EventWidget({ route }: ScreenProps<'eventWidget'>) {
+  const { eventId } = argsOf(route);
   return (
     <OruScaffold
       showNavigation={false}

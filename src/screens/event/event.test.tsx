@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import { loadPictures } from '#/frame/widgets/testing';
 import { Event, MyUser } from '#/model';
 import type { HttpResponse } from '#/platform/http/types';

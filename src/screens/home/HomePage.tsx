@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, usePageShown, useRead } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
 import type { ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useCurrentUser } from '#/state';
 import { SaturdaySyncWidget } from '../event/SaturdaySyncWidget';
 import { homeBackAction, OFFER_SESSION } from './back';
 import { CarouselController } from './carousel';
@@ -17,16 +17,18 @@ import { condForFurtherForwarding } from './forwarding';
 import { homeSections, type HomeSection } from './sections';
 import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
-import { usePageBack } from '#/frame/navigation/use-page-back';
 import { useHomeTasks } from './use-home-tasks';
 
 /** The home feed: every section built from one home-container request made when the page opens. */
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
+  const user = useCurrentUser();
   const [controller] = useState(() => new CarouselController());
   // The feed's request goes out first, before the background work.
   const read = useRead(() => UserSdk.getHpContent());
   useEffect(() => () => controller.cancel(), [controller]);
   const forwardingParams = useHomeTasks(showSessionForwarding);
+  const inFront = usePageShown();
+  useEffect(() => controller.setPaused(!inFront), [controller, inFront]);
 
   const container = read.status === 'ready' ? read.value : null;
   useEffect(() => {
@@ -56,7 +58,7 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
   const renderSection = (s: HomeSection) => {
     switch (s.key) {
       case 'banner':
-        return <TopBanner user={OruState.user} />;
+        return <TopBanner user={user} />;
       case 'starred':
         return <StarredCarousel courses={s.courses} controller={controller} />;
       case 'facets':
@@ -113,8 +115,8 @@ function ContactUs() {
 type Dialog = 'none' | 'quit' | 'offer';
 
 /** The home screen: the feed in the shell on its first tab; the back key leaves the app or asks first. */
-export function HomePage({ route }: { route: { params?: object } }) {
-  const { showSessionForwarding } = routeArgs<{ showSessionForwarding?: boolean | null }>(route.params);
+export function HomePage({ route }: ScreenProps<'home'>) {
+  const { showSessionForwarding } = argsOf(route);
   const [dialog, setDialog] = useState<Dialog>('none');
 
   usePageBack(() => {
@@ -127,7 +129,7 @@ export function HomePage({ route }: { route: { params?: object } }) {
     else setDialog(action === 'offerBreathing' ? 'offer' : 'quit');
   });
 
-  const name = OruState.user?.name ?? '';
+  const name = useCurrentUser()?.name ?? '';
   return (
     <>
       <OruScaffold

@@ -61,6 +61,8 @@ export class CarouselController {
   private state: CarouselState = INITIAL_CAROUSEL;
   private timer: ReturnType<typeof setInterval> | null = null;
   private timerStarted = false;
+  private cancelled = false;
+  private paused = false;
   private count = 0;
   private listeners = new Set<() => void>();
 
@@ -83,10 +85,28 @@ export class CarouselController {
     this.count = count;
     if (this.timer !== null || this.timerStarted) return;
     this.timerStarted = true;
-    this.timer = setInterval(() => this.dispatch({ type: 'tick', count: this.count }), CAROUSEL_TICK_MS);
+    this.runTimer();
   }
 
   cancel(): void {
+    this.cancelled = true;
+    this.stopTimer();
+  }
+
+  /** A covered page's carousel stands still; it moves on again once the page is in front. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.stopTimer();
+    else this.runTimer();
+  }
+
+  private runTimer(): void {
+    if (!this.timerStarted || this.cancelled || this.paused || this.timer !== null) return;
+    this.timer = setInterval(() => this.dispatch({ type: 'tick', count: this.count }), CAROUSEL_TICK_MS);
+  }
+
+  private stopTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }

@@ -67,6 +67,24 @@ describe('carousel timer', () => {
     expect(seen).toEqual([1, 2, 2, 0]);
   });
 
+  it('stands still while its page is covered, and moves on once it is in front again', () => {
+    const c = new CarouselController();
+    c.setPaused(true); // covered before the feed arrived
+    c.start(3);
+    jest.advanceTimersByTime(20_000);
+    expect([c.getState().index, c.running, jest.getTimerCount()]).toEqual([0, false, 0]);
+    c.setPaused(false);
+    jest.advanceTimersByTime(5000);
+    expect(c.getState().index).toBe(1);
+    c.setPaused(true);
+    jest.advanceTimersByTime(20_000);
+    expect([c.getState().index, jest.getTimerCount()]).toEqual([1, 0]);
+    c.cancel();
+    c.setPaused(false); // cancelled stays cancelled
+    jest.advanceTimersByTime(20_000);
+    expect([c.getState().index, c.running]).toEqual([1, false]);
+  });
+
   it('runs without starred courses and tells nobody, since nothing changes', () => {
     const c = new CarouselController();
     const listener = jest.fn();

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { NavigationUtil, routeArgs } from '#/frame';
 import { NotificationHelper } from '#/frame/notifications';
 import { RouteName } from '#/frame/navigation/navigation-util';
-import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { loadPictures } from '#/frame/widgets/testing';
 import { MyUser } from '#/model';
 import { courseEnrollJson } from '#/model/__fixtures__/records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RouteName } from '#/frame/navigation/navigation-util';
 import { NotificationHelper } from '#/frame/notifications';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import { MyUser } from '#/model';
 import { clock } from '#/platform/clock';
 import { FAKE_PACKAGE_INFO } from '#/platform/package-info';

@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { NotificationHelper } from '#/frame/notifications';
 import { ShareUtility } from '#/frame/share';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
@@ -31,6 +29,7 @@ import {
   userCourseEnrollFor,
   type ButtonCase,
 } from './live-logic';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 export interface LiveCourseArgs {
   courseId: number;
@@ -132,11 +131,7 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
   };
 
   const act = async () => {
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 'ls', id: String(courseId) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 'ls', id: String(courseId) })) return;
     const slot = chosen;
     if (buttonCase === ButtonStatus.ENROLL && slot === null) {
       showSnackBar('Please select a time slot.');
@@ -247,19 +242,9 @@ export function LiveCoursePageImpl({ courseId, source }: LiveCourseArgs) {
 }
 
 /** Route "LiveCoursePage"; back goes to the live home, or one step back from search. */
-export function LiveCoursePage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<LiveCourseArgs>(route.params);
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (args.source === 'search') return;
-        if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
-        e.preventDefault();
-        NavigationUtil.navigateLiveHomePage();
-      }),
-    [navigation, args.source],
-  );
+export function LiveCoursePage({ route }: ScreenProps<'liveCourse'>) {
+  const args = argsOf(route);
+  usePageBack(() => (args.source === 'search' ? NavigationUtil.pop() : NavigationUtil.navigateLiveHomePage()));
   return <OruScaffold showNavigation={false} body={<LiveCoursePageImpl {...args} />} />;
 }
 

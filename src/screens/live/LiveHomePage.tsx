@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bottomBarIndex } from '#/frame/shell/bottom-bar-items';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -11,19 +9,21 @@ import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { ReadView, useRead } from '#/frame/read';
 import type { CourseWrapperHP } from '#/model';
+import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { slotLine } from './live-logic';
+import { usePageBack } from '#/frame';
 
 function LiveCourseCard({ course, width }: { course: CourseWrapperHP; width: number }) {
   const open = () =>
     NavigationUtil.navigateCourse(course.id, { type: course.type, pranayamaSessionId: course.pranayamaSessionId });
-  const live = course.type === 8 || course.type === 9;
+  const live = isLiveType(course.type);
   const title = `${course.name ?? ''}${course.dietPdfUrl ? '+ Diet' : ''}`;
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={course.name ?? undefined} style={styles.cardGap}>
       <NetImage uri={course.mainImage} style={{ width, height: width * 0.5625 }} contentFit="cover" borderRadius={20}>
         <View style={styles.cardColumn}>
-          <View style={styles.badge}>{course.type === 8 ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
+          <View style={styles.badge}>{showsLiveBadge(course.type) ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
           <View style={styles.row}>
             <MaterialIcons name="list" size={24} color="#FFFFFF" />
             <View style={styles.rowText}>
@@ -60,16 +60,7 @@ export function LiveHomePageImpl() {
 
 /** Route "LiveHomePage": the Live tab; back opens a home page. */
 export function LiveHomePage() {
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
-        e.preventDefault();
-        NavigationUtil.navigateHome();
-      }),
-    [navigation],
-  );
+  usePageBack(() => NavigationUtil.navigateHome());
   return <OruScaffold showNavigation selectedIndex={bottomBarIndex('live')} body={<LiveHomePageImpl />} />;
 }
 

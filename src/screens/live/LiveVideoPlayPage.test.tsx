@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { renderFrame } from '#/frame/testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { SessionWrapperHP, TimeOfDay, VimeoPlaybackFile } from '#/model';
 import { doubles } from '#/platform/testing';
 import { advance, completionReports, flush, reportedBody, setUpPlayerTest, topRoute } from '../players/testing';

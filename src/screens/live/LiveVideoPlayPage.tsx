@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import { PlayerFrameView, QuitDialog } from '#/screens/players/core';
 import { LiveOruMaterialControls } from './LiveOruMaterialControls';
 import { useLiveVideo, type LiveVideoArgs } from './use-live-video';
+import { argsOf, type ScreenProps } from '#/frame';
 
 /** The live class: full screen at the live position, live controls, optional music. */
 export function LiveVideoImpl(props: LiveVideoArgs) {
@@ -54,8 +54,8 @@ export function LiveVideoImpl(props: LiveVideoArgs) {
 }
 
 /** Route "LiveVideoPlayPage". */
-export function LiveVideoPlayPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<LiveVideoArgs>(route.params);
+export function LiveVideoPlayPage({ route }: ScreenProps<'liveVideoPlay'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<LiveVideoImpl {...args} />} />;
 }
 

@@ -3,8 +3,7 @@ import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import type { Music, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { clock } from '#/platform/clock';
 import { videoPlayers, type VideoValue } from '#/platform/video';
-import { UserSdk } from '#/sdk';
-import { PlayerFrameController, useVideoPractice, wholeSeconds, type PracticeSession } from '#/screens/players/core';
+import { PlayerFrameController, reportPractice, useVideoPractice, wholeSeconds, type PracticeSession } from '#/screens/players/core';
 import { livePositionS, reportMinuteDue } from './live-logic';
 import { LiveStream } from './live-stream';
 
@@ -26,8 +25,9 @@ export function useLiveVideo(args: LiveVideoArgs) {
   const { session, liveVideoFile } = args;
   const marksRef = useRef({ reportedMinutes: new Set<number>(), joinSeeded: false, leaving: false });
   const livePosition = () => livePositionS(session.liveTime, clock().now());
-  const report = (seconds: number, musicName: string) =>
-    UserSdk.trackSessionCompletion(session, seconds, musicName, LIVE_LANGUAGE, LIVE_RENDITION);
+  // The parts are tried at once; one that cannot be sent is kept for later.
+  const report = (seconds: number, musicName: string, online = true) =>
+    reportPractice(session, seconds, musicName, LIVE_LANGUAGE, LIVE_RENDITION, online);
 
   // Periodic reports at the class's even minutes; the end reports the rest once.
   const onValue = (v: VideoValue, core: PracticeSession, musicName: string) => {

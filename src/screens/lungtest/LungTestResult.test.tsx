@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import { netImageUris, netImages } from '#/frame/widgets/testing';
 import { MyUser } from '#/model';
 import { doubles } from '#/platform/testing';

@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { ShareUtility } from '#/frame/share/share-utility';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
@@ -10,6 +9,7 @@ import { NetImage } from '#/frame/widgets/NetImage';
 import { ConfigSdk } from '#/sdk';
 import { LUNG_TEST_SHARE_TEXT, countArg, resultPictureKey } from './lung-test-logic';
 import { usePageBack } from '#/frame/navigation/use-page-back';
+import { argsOf, type ScreenProps } from '#/frame';
 
 const RESULT_SUBJECT = 'My Lung Test Challenge Result';
 const RESULT_LINK_NAME = 'Lung Test Challenge Result';
@@ -98,8 +98,8 @@ export function LungTestResultImpl({ count }: { count: number }) {
 }
 
 /** Route "LungTestResultPage"; the back key opens a new lung test, never the finished run. */
-export function LungTestResult({ route }: { route: { params?: object } }) {
-  const { count } = routeArgs<{ count?: unknown }>(route.params);
+export function LungTestResult({ route }: ScreenProps<'lungTestResult'>) {
+  const { count } = argsOf(route);
   usePageBack(openTest);
   return (
     <OruScaffold showNavigation={false} selectedIndex={1} body={<LungTestResultImpl count={countArg(count)} />} />

@@ -1,3 +1,4 @@
+import { systemTimers, type TimerHost } from '#/platform/clock';
 /** One spin of the breathing animation: the unit the lung test counts. */
 export const SPIN_MS = 5_000;
 /** After this many spins the test stops by itself and asks. */
@@ -104,15 +105,8 @@ export function resultPictureKey(count: number): string {
   return `lungtest_result_${count}`;
 }
 
-export interface TimerHost {
-  set(fn: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const defaultHost: TimerHost = {
-  set: (fn, ms) => setTimeout(fn, ms),
-  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+export type { TimerHost } from '#/platform/clock';
+const defaultHost: TimerHost = systemTimers;
 
 export type SpinChange = 'run' | 'hold' | 'reset';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, routeArgs } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type ScreenProps } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
 import { OruState } from '#/state';
@@ -10,8 +10,8 @@ import { musicSections, sameMusic } from './music-sections';
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
-/** The dialog stays this long after a new preview started. */
-const PREVIEW_DIALOG_MS = 2000;
+/** The dialog closes when the preview starts or fails, and at the latest after this. */
+export const PREVIEW_DIALOG_TIMEOUT_MS = 10_000;
 const MARGIN = 8;
 const GAP = 20;
 const COLUMNS = 3;
@@ -46,27 +46,38 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
     [preview],
   );
 
-  const playPreview = (m: Music) => {
+  /** Settles when the preview plays, or false when it cannot. */
+  const playPreview = (m: Music): Promise<boolean> => {
     try {
-      if (m.audiofile) preview.playFromStart(m.audiofile, m.musiclevel ?? 1);
+      if (m.audiofile) return preview.playFromStart(m.audiofile, m.musiclevel ?? 1);
     } catch {
       // A preview that cannot play is not reported; the choice still moves.
     }
+    return Promise.resolve(false);
+  };
+
+  const hideDialog = () => {
+    if (dialogTimer.current === null) return;
+    clearTimeout(dialogTimer.current);
+    dialogTimer.current = null;
+    void dialog.current.hide();
   };
 
   const onTap = (m: Music) => {
     if (sameMusic(m, chosen)) {
-      playPreview(m);
+      void playPreview(m);
       return;
     }
     void dialog.current.show();
-    playPreview(m);
     setChosen(m);
     if (dialogTimer.current !== null) clearTimeout(dialogTimer.current);
-    dialogTimer.current = setTimeout(() => {
-      dialogTimer.current = null;
-      void dialog.current.hide();
-    }, PREVIEW_DIALOG_MS);
+    // Never left up: a preview that neither starts nor fails gives way after the time-out.
+    const timer = setTimeout(hideDialog, PREVIEW_DIALOG_TIMEOUT_MS);
+    dialogTimer.current = timer;
+    void playPreview(m).then(() => {
+      // Only this tap's preview closes it; a newer tap waits for its own.
+      if (dialogTimer.current === timer) hideDialog();
+    });
   };
 
   const cell = Math.max(0, (width - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -126,8 +137,8 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
 }
 
 /** Route "MusicSettingsPage": answers the chosen music, or nothing. */
-export function MusicSelectorPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<MusicSelectorArgs>(route.params);
+export function MusicSelectorPage({ route }: ScreenProps<'musicSelector'>) {
+  const args = argsOf(route);
   return <MusicSelector category={args.category} current={args.current} />;
 }
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
+import { startPracticeReportSender, stopPracticeReportSenderForTests } from '#/frame/practice-reports';
 import { navigationRef } from '#/frame/navigation/root';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, stackNames } from '#/app/testing/render-frame';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
 import type { FakeVideoController } from '#/platform/video/fake';
+import { practiceReports } from '#/sdk';
 import { OruState } from '#/state';
 import {
   advance,
@@ -24,6 +26,7 @@ import {
 } from './testing';
 
 afterEach(() => {
+  stopPracticeReportSenderForTests();
   jest.useRealTimers();
 });
 
@@ -105,8 +108,8 @@ describe('completion', () => {
     expect(reportedBody()).toMatchObject({ minutesDone: 1 });
     expect(topRoute()).toBe(page);
     if (page === 'CoursePage') expect(routeArgs(currentRoute()?.params)).toMatchObject({ courseId: 40 });
-    // the player stays below the next page
-    expect(stackNames().slice(-2)).toEqual(['SessionPlayPage', page]);
+    // the course page beneath is reused; feedback takes the player's place over it
+    expect(stackNames()).toEqual(page === 'CoursePage' ? ['CoursePage'] : ['CoursePage', page]);
   });
 
   it('a completed session whose report failed (id 0) opens the course page', async () => {
@@ -130,6 +133,28 @@ describe('completion', () => {
     expect(topRoute()).toBe('DownloadManager');
   });
 
+  it('a downloaded session ended offline is kept and reported once when the connection is back', async () => {
+    doubles.connectivity.setOnline(false);
+    startPracticeReportSender();
+    const video = await openPlayer({ playbackFile: null, localPath: '/data/fb-1/7.mp4', musicAllowed: null, music: null });
+    await videoReady(video, 1200);
+    await advance(1200_000);
+    await playTo(video, 1200);
+    expect(topRoute()).toBe('DownloadManager');
+    expect(completionReports()).toHaveLength(0);
+    expect((await practiceReports.pending()).map((r) => r.toJson())).toEqual([
+      expect.objectContaining({ sessionId: 7, seconds: 1200, music: '', language: 'en_', videoRendition: '720p' }),
+    ]);
+
+    await act(async () => doubles.connectivity.setOnline(true));
+    await flush();
+    await act(async () => doubles.connectivity.setOnline(true));
+    await flush();
+    expect(completionReports()).toHaveLength(1);
+    expect(reportedBody()).toMatchObject({ sessionId: 7, minutesDone: 20, language: 'en_' });
+    expect(await practiceReports.pending()).toEqual([]);
+  });
+
   it('a downloaded file reports the rendition "720p" and an empty music name', async () => {
     const video = await openPlayer({ playbackFile: null, localPath: '/data/fb-1/7.mp4', musicAllowed: null, music: null });
     expect(video.source).toEqual({ uri: 'file:///data/fb-1/7.mp4' });
@@ -151,25 +176,22 @@ describe('completion', () => {
     });
     await flush();
     expect(completionReports()).toHaveLength(1);
-    expect(stackNames().slice(1)).toEqual(['SessionPlayPage', 'FeedbackPage']);
+    expect(stackNames()).toEqual(['CoursePage', 'FeedbackPage']);
   });
 
-  it('back on a finished player: its quit dialog reports nothing more', async () => {
+  it('a finished player gives its place to feedback: closing it shows the page beneath, nothing more is reported', async () => {
     const video = await openPlayer();
     await videoReady(video, 30);
     await advance(30_000);
     await playTo(video, 30);
-    expect(topRoute()).toBe('FeedbackPage');
+    expect(stackNames()).toEqual(['CoursePage', 'FeedbackPage']);
 
     await act(async () => NavigationUtil.pop());
     await flush();
-    expect(topRoute()).toBe('SessionPlayPage');
-    // the back key on the finished page still asks
-    await act(async () => navigationRef.goBack());
+    await act(async () => video.emit({ position: 30, ended: true, playing: false }));
     await flush();
-    await answerQuit('Yes');
     expect(completionReports()).toHaveLength(1);
-    expect(topRoute()).toBe('CoursePage');
+    expect(stackNames()).toEqual(['CoursePage']);
   });
 });
 

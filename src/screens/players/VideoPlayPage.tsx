@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
 import { NoInternetWidget, ProgressWidget } from '#/frame/widgets/status-views';
 import { OruMaterialControls } from './OruMaterialControls';
 import { PlayerFrameView, QuitDialog } from './core';
 import { useSessionVideo, type VideoPlayArgs } from './use-session-video';
+import { argsOf, type ScreenProps } from '#/frame';
 
 /** The session video player: full screen, custom controls, background music, completion report. */
 export function VideoImpl(props: VideoPlayArgs) {
@@ -52,8 +52,8 @@ export function VideoImpl(props: VideoPlayArgs) {
 }
 
 /** Route "SessionPlayPage". */
-export function VideoPlayPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<VideoPlayArgs>(route.params);
+export function VideoPlayPage({ route }: ScreenProps<'videoPlay'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<VideoImpl {...args} />} />;
 }
 

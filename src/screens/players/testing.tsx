@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
-import { currentRoute, renderFrame } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame } from '#/app/testing/render-frame';
 import { Language, Music, MyUser, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { clock } from '#/platform/clock';
 import type { HttpRequest } from '#/platform/http';

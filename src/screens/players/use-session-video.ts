@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import type { Language, Music, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { videoPlayers, type VideoSourceSpec } from '#/platform/video';
-import { UserSdk } from '#/sdk';
-import { DOWNLOAD_RENDITION, PlayerFrameController, endReached, useVideoPractice } from './core';
+import { DOWNLOAD_RENDITION, PlayerFrameController, endReached, reportPractice, useVideoPractice } from './core';
 
 export interface VideoPlayArgs {
   session: SessionWrapperHP;
@@ -62,8 +61,8 @@ export function useSessionVideo(args: VideoPlayArgs) {
     onValue: (v, core) => {
       if (endReached(v)) core.dispatch({ type: 'end', now: core.now() });
     },
-    report: (seconds, musicName) =>
-      UserSdk.trackSessionCompletion(session, seconds, musicName, language?.code ?? '', playbackFile?.rendition ?? DOWNLOAD_RENDITION),
+    report: (seconds, musicName, online) =>
+      reportPractice(session, seconds, musicName, language?.code ?? '', playbackFile?.rendition ?? DOWNLOAD_RENDITION, online),
     toFeedback: (recordId) => NavigationUtil.navigateFeedback(recordId),
     toCourse: () => NavigationUtil.navigateCourse(session.courseId),
     toOffline: () => NavigationUtil.navigateDownloadManager(),

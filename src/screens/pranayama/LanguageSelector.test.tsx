@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { renderFrame } from '#/frame/testing/render-frame';
+import { renderFrame } from '#/app/testing/render-frame';
 import { Language } from '#/model';
 import { OruState } from '#/state';
 import { PACK_FAILED_TEXT } from './LanguageSelector';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, routeArgs, showSnackBar } from '#/frame';
+import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
 import { OruState } from '#/state';
@@ -98,8 +98,8 @@ export function LanguageSelector({ current }: LanguageSelectorArgs) {
 }
 
 /** Route "Language Settings": answers the chosen language, or nothing. */
-export function LanguageSelectorPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<LanguageSelectorArgs>(route.params);
+export function LanguageSelectorPage({ route }: ScreenProps<'languageSelector'>) {
+  const args = argsOf(route);
   return <LanguageSelector current={args.current} />;
 }
 

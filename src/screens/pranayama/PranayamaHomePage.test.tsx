@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
 import { cellName, customHeading, customLength, stepSummary } from './home-logic';

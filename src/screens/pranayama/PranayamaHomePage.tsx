@@ -1,24 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, S, bottomBarIndex, useRead } from '#/frame';
+import { bottomBarIndex, MainCss, NavigationUtil, OruScaffold, ReadView, S, usePageBack, useRead } from '#/frame';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
 import type { SessionWrapperHP } from '#/model';
 import { ConfigSdk, UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useCurrentUser } from '#/state';
 import { cellName, customHeading, customLength, stepSummary } from './home-logic';
-import { usePageBack } from '#/frame/navigation/use-page-back';
 
 const PHP_REDIRECTION = { type: 'php', id: '-1' };
 
 /** Signed out: the pending redirection back to this page, and the welcome page. */
 function openSession(session: SessionWrapperHP): void {
-  if (!OruState.user) {
-    OruState.welcomeRedirectionData = { ...PHP_REDIRECTION };
-    void NavigationUtil.navigateWelcome();
-    return;
-  }
+  if (NavigationUtil.welcomeIfSignedOut(PHP_REDIRECTION)) return;
   NavigationUtil.navigateSession(session.id, 'PHP', { type: session.type, courseId: session.courseId });
 }
 
@@ -128,6 +123,7 @@ function ExerciseGrid({ sessions, screenWidth, fontScale }: { sessions: readonly
 
 /** The landing page of guided breathing. */
 export function PranayamaHomePageBody() {
+  const user = useCurrentUser();
   const s = S.of();
   const read = useRead(() => UserSdk.getPranayamaHPContent());
   const { width, fontScale } = useWindowDimensions();
@@ -146,7 +142,7 @@ export function PranayamaHomePageBody() {
       {InAppMarketingWidgets.getLungTestWidget()}
       {custom.length > 0 ? <CustomSessions sessions={custom} screenWidth={width} /> : null}
       {ScrollableWidgets.getScrollableSessionWidget(data.pranayamaSeries ?? [], 'Trending Sessions', 'php', '-1')}
-      {OruState.user ? <CreateCustomSession screenWidth={width} /> : null}
+      {user ? <CreateCustomSession screenWidth={width} /> : null}
       <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.sectionTitle]} accessibilityRole="header">
         {s.breathing_exercises}
       </Text>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import type { Language, Music } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, S, routeArgs, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import type { Language, Music, SessionPranayma, SessionWrapperHP } from '#/model';
+import { ContentType } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
@@ -76,7 +77,7 @@ function StepRow({ steps, mins }: { steps: readonly SessionPranayma[]; mins: str
 
 function Details({ session, type, chosenLength }: { session: SessionWrapperHP; type: number; chosenLength: number | null }) {
   const s = S.of();
-  if (type === 4) {
+  if (type === ContentType.singlePranayama) {
     const benefits = pieces(session.benefits);
     const avoid = pieces(session.avoid);
     return (
@@ -96,7 +97,7 @@ function Details({ session, type, chosenLength }: { session: SessionWrapperHP; t
       </View>
     );
   }
-  if (type !== 3 && type !== 5) return null;
+  if (type !== ContentType.pranayamaSeries && type !== ContentType.customSession) return null;
   const steps = detailSteps(session, type, chosenLength, OruState.sessionLengths);
   const cautions = avoidList(steps);
   return (
@@ -187,8 +188,7 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
     });
     switch (decision.kind) {
       case 'welcome':
-        OruState.welcomeRedirectionData = decision.redirection;
-        void NavigationUtil.navigateWelcome();
+        NavigationUtil.navigateWelcomeFor(decision.redirection);
         return;
       case 'snack':
         showSnackBar(decision.text);
@@ -204,11 +204,11 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.header}>
-        <Pressable onPress={() => NavigationUtil.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <Pressable onPress={() => NavigationUtil.back()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
           {MainCss.BACK_ICON}
         </Pressable>
         <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{session.name}</Text>
-        {type !== 5 ? (
+        {type !== ContentType.customSession ? (
           <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
             {MainCss.SHARE_ICON_DARK}
           </Pressable>
@@ -217,7 +217,7 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
       <View style={styles.diet}>{DietWidget.getDietLink(session.dietPdfUrl)}</View>
       <Details session={session} type={type} chosenLength={chosenLength} />
 
-      {type !== 5 ? (
+      {type !== ContentType.customSession ? (
         <>
           <Heading icon="timer" text={s.select_duration} />
           <View style={styles.chips}>
@@ -283,8 +283,8 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
 }
 
 /** Route "PranayamaStartPage"; the back key closes it. */
-export function PranayamaStartPage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<PranayamaStartArgs>(route.params);
+export function PranayamaStartPage({ route }: ScreenProps<'pranayamaStart'>) {
+  const args = argsOf(route);
   return (
     <OruScaffold showNavigation={false} selectedIndex={0} body={<PranayamaStartPageImpl sessionId={args.sessionId} type={args.type} />} />
   );

@@ -1,4 +1,6 @@
 import type { Language, Music, SessionPranayma, SessionWrapperHP } from '#/model';
+import { OruState } from '#/state';
+import { ContentType } from '#/model';
 import { PrefKeys } from '#/platform/preferences';
 
 /** What the preferences held when the page opened. */
@@ -106,8 +108,8 @@ export function avoidList(steps: readonly SessionPranayma[]): string[] {
 /** The steps the details block lists: type 3 by the chosen length (5 while none), type 5 its own. */
 export function detailSteps(session: SessionWrapperHP, type: number, chosenLength: number | null, lengths: readonly number[]): SessionPranayma[] {
   try {
-    if (type === 3) return session.getDurationPranayamas(chosenLength ?? lengths[1]);
-    if (type === 5) return session.generateSessionListFromBasicList(session.customSp);
+    if (type === ContentType.pranayamaSeries) return session.getDurationPranayamas(chosenLength ?? lengths[1], OruState.pranayamaMap);
+    if (type === ContentType.customSession) return session.generateSessionListFromBasicList(session.customSp, OruState.pranayamaMap);
   } catch {
     // A step the configuration cannot resolve: the block shows no steps rather than no page.
   }
@@ -132,10 +134,10 @@ export function decideStart(args: {
 }): StartDecision {
   const { signedIn, sessionId, type, session, choices, lengths } = args;
   if (!signedIn) return { kind: 'welcome', redirection: { type: 'ps', id: String(sessionId) } };
-  if (type !== 5 && choices.durationIndex < 0) return { kind: 'snack', text: args.durationText };
+  if (type !== ContentType.customSession && choices.durationIndex < 0) return { kind: 'snack', text: args.durationText };
   if (choices.language === null) return { kind: 'snack', text: 'Please select audio language' };
   let minutes: number | null | undefined;
-  if (type === 5) {
+  if (type === ContentType.customSession) {
     const steps = session.customSp ?? [];
     minutes = steps.length > 0 ? steps[steps.length - 1]?.cumulativeDuration : null;
   } else minutes = lengths[choices.durationIndex];

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import JSZip from 'jszip';
 import { binaryGet, memoryDocumentsForTests, type MemoryDocumentStore } from '#/frame/downloads';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute } from '#/frame/testing/render-frame';
+import { currentRoute } from '#/app/testing/render-frame';
 import { Language, Music, MyUser, Session, SessionPranaymaBasic } from '#/model';
 import { clock } from '#/platform/clock';
 import type { HttpRequest, HttpResponse } from '#/platform/http';

@@ -70,7 +70,7 @@ export function LeaderboardPageImpl() {
         </View>
         <View style={styles.top}>
           <View style={styles.titleRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => NavigationUtil.pop()}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => NavigationUtil.back()}>
               {MainCss.BACK_ICON}
             </Pressable>
             <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>Leaderboard</Text>

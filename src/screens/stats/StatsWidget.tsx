@@ -1,9 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, useRead } from '#/frame';
+import { bottomBarIndex, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, usePageBack, useRead } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import { FeedBackOption, type Consumption, type UserSessionConsumptionWrapper } from '#/model';
 import { UserSdk } from '#/sdk';
@@ -152,15 +151,7 @@ export function StatsImpl() {
 
 /** Route "StatsPage": the back key opens a new home page above it. */
 export function StatsWidget() {
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        e.preventDefault();
-        NavigationUtil.navigateHome();
-      }),
-    [navigation],
-  );
+  usePageBack(() => NavigationUtil.navigateHome());
   return <OruScaffold showNavigation selectedIndex={bottomBarIndex('stats')} body={<StatsImpl />} />;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import { MyUser } from '#/model';
 import type { HttpRequest } from '#/platform/http';
 import { doubles } from '#/platform/testing';

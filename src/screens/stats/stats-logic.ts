@@ -1,4 +1,5 @@
 import type { Leaderboard, UserSessionConsumptionWrapper } from '#/model';
+import { isLiveType, isPranayamaType } from '#/model';
 
 /** The periods of the stats page: key sent to the backend, label shown. */
 export const PERIOD_NAMES: readonly { key: string; label: string }[] = [
@@ -10,15 +11,12 @@ export const PERIOD_NAMES: readonly { key: string; label: string }[] = [
   { key: 'lifetime', label: 'Lifetime' },
 ];
 
-const PRANAYAMA_TYPES = new Set([3, 4, 5]);
-const LIVE_TYPES = new Set([8, 9]);
-
 /** Title of a history entry by its course family. */
 export function entryTitle(entry: Pick<UserSessionConsumptionWrapper, 'type' | 'sessionName' | 'courseName'>): string {
   const course = entry.courseName ?? '';
   const session = entry.sessionName ?? '';
-  if (entry.type !== null && PRANAYAMA_TYPES.has(entry.type)) return course;
-  if (entry.type !== null && LIVE_TYPES.has(entry.type)) return `${session}, ${course}`;
+  if (isPranayamaType(entry.type)) return course;
+  if (isLiveType(entry.type)) return `${session}, ${course}`;
   return `${session} of ${course}`;
 }
 

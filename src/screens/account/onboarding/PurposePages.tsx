@@ -2,11 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonsUserDataCollection } from '#/frame/auth';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import type { MyUser } from '#/model';
 import { AnalyticsEvents } from '#/sdk';
-import { AccountPage, LinkText, PrimaryButton, Title, useBackKey, useOpeningEvent } from '../ui';
+import { AccountPage, LinkText, PrimaryButton, Title, useOpeningEvent } from '../ui';
 import {
   continueFirstLevel,
   continueSecondLevel,
@@ -16,6 +14,7 @@ import {
   type PurposeOption,
   type Selection,
 } from './purpose';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 function PurposeCard({ option, selected, onPress }: { option: PurposeOption; selected: boolean; onPress(): void }) {
   return (
@@ -62,10 +61,10 @@ function PurposeList({
 }
 
 /** Route "UserPurposeFirstLevelPage". The back key does nothing. */
-export function UserPurposeFirstLevel({ route }: { route: { params?: object } }) {
-  useBackKey();
+export function UserPurposeFirstLevel({ route }: ScreenProps<'userPurposeFirstLevel'>) {
+  usePageBack();
   useOpeningEvent(AnalyticsEvents.userPurposeFirstLevel);
-  const { user } = routeArgs<{ user?: MyUser }>(route.params);
+  const { user } = argsOf(route);
   const options = useMemo(() => readPurposeOptions(), []);
   const [selection, setSelection] = useState<Selection>(new Map());
 
@@ -98,10 +97,10 @@ export function UserPurposeFirstLevel({ route }: { route: { params?: object } })
 }
 
 /** Route "UserPurposeSecondLevelPage": one page per queued first-level option. The back key does nothing. */
-export function UserPurposeSecondLevel({ route }: { route: { params?: object } }) {
-  useBackKey();
+export function UserPurposeSecondLevel({ route }: ScreenProps<'userPurposeSecondLevel'>) {
+  usePageBack();
   useOpeningEvent(AnalyticsEvents.userPurposeSecondLevel);
-  const { user, queue = [], index = 0 } = routeArgs<{ user?: MyUser; queue?: number[]; index?: number }>(route.params);
+  const { user, queue = [], index = 0 } = argsOf(route);
   const options = useMemo(() => readPurposeOptions(), []);
   const parent: PurposeOption | undefined = options[queue[index]];
   const [selection, setSelection] = useState<Selection>(new Map());

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { MainCss } from '#/frame/styles/main-css';
 import { UserForm, type MyUser } from '#/model';
 import { AnalyticsEvents } from '#/sdk';
-import { AccountPage, DropDownField, LinkText, PrimaryButton, styles as ui, useBackKey, useOpeningEvent } from '../ui';
+import { AccountPage, DropDownField, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 /** Ages offered: 3 to 69. */
 export const AGE_CHOICES: readonly { value: number; text: string }[] = Array.from({ length: 67 }, (_, i) => ({
@@ -56,9 +56,9 @@ export function UserDataForm({ user }: { user: MyUser }) {
 }
 
 /** Route "UserDataPage"; the user arrives in memory. The back key does nothing. */
-export function UserData({ route }: { route: { params?: object } }) {
-  useBackKey();
-  const { user } = routeArgs<{ user?: MyUser }>(route.params);
+export function UserData({ route }: ScreenProps<'userData'>) {
+  usePageBack();
+  const { user } = argsOf(route);
   if (!user) return <AccountPage>{null}</AccountPage>;
   return (
     <AccountPage>

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { routeArgs } from '#/frame/navigation/route-memory';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
@@ -8,8 +7,9 @@ import type { PhoneOtp } from '#/model';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { T } from '../texts';
-import { AccountPage, LinkText, PrimaryButton, Title, useBackKey } from '../ui';
+import { AccountPage, LinkText, PrimaryButton, Title } from '../ui';
 import { CodeField } from './CodeField';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 /** The code page: compares the typed code with the one sent, then stores the number. */
 export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; source: string }) {
@@ -67,9 +67,9 @@ export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; sourc
 }
 
 /** Route "OTPverification": the request (with its code) arrives in memory, not in the params. The back key does nothing. */
-export function OTPVerification({ route }: { route: { params?: object } }) {
-  useBackKey();
-  const { request, source } = routeArgs<{ request?: PhoneOtp; source?: string }>(route.params);
+export function OTPVerification({ route }: ScreenProps<'otpVerification'>) {
+  usePageBack();
+  const { request, source } = argsOf(route);
   return (
     <AccountPage>
       <OtpVerificationImpl po={request ?? null} source={source ?? 'signup'} />

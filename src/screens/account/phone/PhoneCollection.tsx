@@ -13,10 +13,11 @@ import { crashLog } from '#/platform/crash-log';
 import { AnalyticsEvents, UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { T } from '../texts';
-import { AccountPage, LinkText, PrimaryButton, styles as ui, useBackKey, useOpeningEvent } from '../ui';
+import { AccountPage, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
 import { CountrySheet } from './CountrySheet';
 import { makePhoneCode, PhoneCodeKeyMissing } from './phone-code';
 import { countryOf, readPhone } from './phone-number';
+import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 const hasValue = (answer: Record<string, unknown> | null, key: string) =>
   answer !== null && answer[key] !== undefined && answer[key] !== null;
@@ -130,13 +131,13 @@ export function PhoneCollectionImpl({ source }: { source: string }) {
 }
 
 /** Route "PhoneCollection". In the sign-up road the back key does nothing; elsewhere it closes the page. */
-export function PhoneCollection({ route }: { route: { params?: { source?: string } } }) {
-  const source = route.params?.source ?? 'signup';
+export function PhoneCollection({ route }: ScreenProps<'phoneCollection'>) {
+  const source = argsOf(route).source ?? 'signup';
   return source === 'signup' ? <SignupPhoneCollection /> : <UpdatePhoneCollection source={source} />;
 }
 
 function SignupPhoneCollection() {
-  useBackKey();
+  usePageBack();
   return (
     <AccountPage>
       <PhoneCollectionImpl source="signup" />

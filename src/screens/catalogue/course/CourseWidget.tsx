@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, StringUtility, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -63,7 +62,7 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
       <NetImage uri={course.mainImage} style={{ width, height: width * 0.5625 }} contentFit="cover" accessibilityLabel={course.name ?? undefined}>
         <View style={styles.heroBar}>
           <View style={styles.heroLeft}>
-            <Pressable onPress={() => NavigationUtil.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
+            <Pressable onPress={() => NavigationUtil.back()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
               <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
             </Pressable>
             <CourseStatIcon course={course} />
@@ -103,7 +102,6 @@ function CourseBody({ course, courseId }: { course: CourseWrapperHP; courseId: n
 
 /** The course page: picture, name, description, benefits, sessions, and the plan buttons. */
 export function CourseImpl({ courseId, source }: CourseArgs) {
-  const navigation = useNavigation();
   const read = useRead(() => UserSdk.getCourseWrapper(courseId), { key: courseId });
 
   // Reported once per fetched course, not on every redraw.
@@ -113,14 +111,8 @@ export function CourseImpl({ courseId, source }: CourseArgs) {
     void FBAppEventUtility.logFBEvent('COURSE_EVENT', { name: shown.name ?? '', id: shown.id ?? courseId }).catch(() => {});
   }, [shown, courseId]);
 
-  // Back, loading or not: from search one step back, else a new home page on top.
-  useEffect(() => {
-    if (source === 'search') return;
-    return navigation.addListener('beforeRemove', (e) => {
-      e.preventDefault();
-      NavigationUtil.navigateHome();
-    });
-  }, [navigation, source]);
+  // Back, loading or not: from search one step back, else the home page (the one beneath when it is there).
+  usePageBack(() => (source === 'search' ? NavigationUtil.pop() : NavigationUtil.navigateHome()));
 
   return (
     <OruScaffold
@@ -136,8 +128,8 @@ export function CourseImpl({ courseId, source }: CourseArgs) {
 }
 
 /** Route "CoursePage". */
-export function CourseWidget({ route }: { route: { params?: object } }) {
-  const args = routeArgs<CourseArgs>(route.params);
+export function CourseWidget({ route }: ScreenProps<'course'>) {
+  const args = argsOf(route);
   return <CourseImpl courseId={args.courseId} source={args.source} />;
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, showSnackBar } from '#/frame';
+import { MainCss, MyProgressDialog, showSnackBar } from '#/frame';
 import type { CourseWrapperHP } from '#/model';
 import { addToPlan, hasReminder, needsSignIn, scheduleCourse, stopCourse, type PlanOutcome } from './course-logic';
 
@@ -32,11 +32,7 @@ export function FloatingActions({ course }: { course: CourseWrapperHP }) {
   const { width } = useWindowDimensions();
   const rebuild = () => setVersion((v) => v + 1);
 
-  const signedOut = () => {
-    if (!needsSignIn(course.id)) return false;
-    void NavigationUtil.navigateWelcome();
-    return true;
-  };
+  const signedOut = () => needsSignIn(course.id);
 
   const settle = (outcome: PlanOutcome) => {
     if (outcome.changed) rebuild();

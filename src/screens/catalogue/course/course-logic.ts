@@ -1,8 +1,8 @@
 import { UserCourseEnroll, type CourseWrapperHP } from '#/model';
+import { NavigationUtil } from '#/frame';
 import { NotificationHelper } from '#/frame/notifications';
 import { FirebaseUtilities, UserSdk } from '#/sdk';
 import { crashLog } from '#/platform/crash-log';
-import { OruState } from '#/state';
 
 const THUMB_HEIGHT = 84.375;
 
@@ -22,11 +22,9 @@ export function hasReminder(enroll: UserCourseEnroll | null | undefined): boolea
   return enroll != null && enroll.appReminderId !== null && enroll.appReminderId > 0;
 }
 
-/** Signed out: keep the course as the pending target and say so; the caller opens the welcome page. */
+/** Signed out: the course becomes the pending target, the welcome page opens, and the answer is true. */
 export function needsSignIn(courseId: number | null): boolean {
-  if (OruState.user) return false;
-  OruState.welcomeRedirectionData = { type: 'c', id: String(courseId) };
-  return true;
+  return NavigationUtil.welcomeIfSignedOut({ type: 'c', id: String(courseId) });
 }
 
 const EVENT_PREFIX: Record<string, string> = {

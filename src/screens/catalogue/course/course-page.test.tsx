@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
 import { NotificationHelper } from '#/frame/notifications';
-import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { MyUser } from '#/model';
 import type { HttpRequest } from '#/platform/http';
 import { doubles } from '#/platform/testing';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
-import { renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { renderFrame, stackNames } from '#/app/testing/render-frame';
 import { MyUser, SessionPranaymaBasic, SessionWrapperHP } from '#/model';
 import { OruState } from '#/state';
 import { flush, press, requestsTo, serve } from './testing';

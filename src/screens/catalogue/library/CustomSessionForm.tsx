@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, routeArgs, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { SessionWrapperHP, type PranayamaHPContainer } from '#/model';
 import { UserSdk } from '#/sdk';
@@ -129,7 +129,7 @@ function CustomForm({ given, catalogue }: { given: SessionWrapperHP | null; cata
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <View style={styles.titleRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
           {MainCss.BACK_ICON}
         </Pressable>
         <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{S.of().custom_session}</Text>
@@ -232,8 +232,8 @@ function CustomSessionFormImpl({ customSession }: { customSession: SessionWrappe
 }
 
 /** Route "CustomSessionForm": make, edit or delete a custom breathing session. */
-export function CustomSessionForm({ route }: { route: { params?: object } }) {
-  const { customSession } = routeArgs<{ customSession?: SessionWrapperHP | null }>(route.params);
+export function CustomSessionForm({ route }: ScreenProps<'customSessionForm'>) {
+  const { customSession } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<CustomSessionFormImpl customSession={customSession ?? null} />} />;
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NonNavBarScreenHeader, OruScaffold, ProgressWidget, ReadFailure, ReadView, routeArgs, useRead } from '#/frame';
+import { argsOf, NonNavBarScreenHeader, OruScaffold, ProgressWidget, ReadFailure, ReadView, type ScreenProps, useRead } from '#/frame';
 import { keptFiles } from '#/platform/kept-files';
 import { PdfDocument } from '#/platform/pdf';
 import { dietFileName } from './logic';
@@ -35,8 +35,8 @@ function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
 }
 
 /** Route "DietPdfPage": the diet document, fetched once into the documents folder. */
-export function DietPdfView({ route }: { route: { params?: object } }) {
-  const { pdfUrl } = routeArgs<{ pdfUrl: string }>(route.params);
+export function DietPdfView({ route }: ScreenProps<'dietPdf'>) {
+  const { pdfUrl } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<DietPdfViewImpl pdfUrl={pdfUrl} />} />;
 }
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { MyUser } from '#/model';
 import type { HttpRequest } from '#/platform/http';
 import { doubles } from '#/platform/testing';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import type { Exercise, ExerciseListingWrapper, Facet } from '#/model';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { chipBarOffset, isSelectedFacet, libraryShare, openingFacet, selectedChip, type FacetKey } from './logic';
-import { backOrHome, useBackOrHome } from './use-back';
+
+const backOrHome = () => NavigationUtil.popOrHome();
 
 export interface ExerciseListingArgs {
   facetType?: string | null;
@@ -69,11 +69,7 @@ function Listing({ opening, answer }: { opening: FacetKey; answer: ExerciseListi
   };
 
   const openExercise = (exercise: Exercise) => {
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 'el', id: String(shown.value) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 'el', id: String(shown.value) })) return;
     NavigationUtil.navigateExercise(exercise.id, shown.type, shown.value);
   };
 
@@ -106,7 +102,7 @@ function Listing({ opening, answer }: { opening: FacetKey; answer: ExerciseListi
 function ExcerciseListingImpl({ facetType, facetValue }: ExerciseListingArgs) {
   const [opening] = useState(() => openingFacet(facetType, facetValue));
   const read = useRead(() => UserSdk.getExerciseListingWrapper(opening.type, opening.value));
-  useBackOrHome();
+  usePageBack(backOrHome);
   return (
     <ReadView read={read} back>
       {(answer) => <Listing opening={opening} answer={answer} />}
@@ -115,8 +111,8 @@ function ExcerciseListingImpl({ facetType, facetValue }: ExerciseListingArgs) {
 }
 
 /** Route "ExerciseListingPage": the asanas of one facet, with a bar of facet chips. */
-export function ExerciseListing({ route }: { route: { params?: object } }) {
-  const args = routeArgs<ExerciseListingArgs>(route.params);
+export function ExerciseListing({ route }: ScreenProps<'exerciseListing'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} body={<ExcerciseListingImpl facetType={args.facetType} facetValue={args.facetValue} />} />;
 }
 

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, StringUtility, routeArgs, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
 import type { Exercise } from '#/model';
 import { deviceUi } from '#/platform/device';
 import { videoPlayers, type VideoController, type VideoValue } from '#/platform/video';
 import { wakeLock } from '#/platform/wake-lock';
 import { UserSdk } from '#/sdk';
 import { PlayerFrameController, PlayerFrameView, VideoProgressBar, formatDuration, positionOf, useFullScreen } from '#/screens/players';
-import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { benefitChips, descriptionLimit } from './logic';
-import { backOrHome, useBackOrHome } from './use-back';
+
+const backOrHome = () => NavigationUtil.popOrHome();
 
 export interface ExercisePageArgs {
   exerciseId: number;
@@ -107,11 +107,7 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
 
   const openRecommendation = (next: Exercise) => {
     frame?.pause();
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 'e', id: String(next.id) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 'e', id: String(next.id) })) return;
     NavigationUtil.navigateExercise(next.id, facetType, facetValue);
   };
 
@@ -161,7 +157,7 @@ function ExerciseView({ exercise, facetType, facetValue }: { exercise: Exercise 
 function ExercisePageImpl({ exerciseId, facetType, facetValue }: ExercisePageArgs) {
   const read = useRead(() => UserSdk.getExercise(exerciseId, facetType, facetValue));
   const holder = useRef(`exercise-page-${++pageSeq}`);
-  useBackOrHome();
+  usePageBack(backOrHome);
   // Held per page, so a recommendation closed above keeps the screen on for this one.
   useEffect(() => {
     const me = holder.current;
@@ -176,8 +172,8 @@ function ExercisePageImpl({ exerciseId, facetType, facetValue }: ExercisePageArg
 }
 
 /** Route "ExercisePage": one asana with its video, description, benefits and recommendations. */
-export function ExercisePage({ route }: { route: { params?: object } }) {
-  const args = routeArgs<ExercisePageArgs>(route.params);
+export function ExercisePage({ route }: ScreenProps<'exercise'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} body={<ExercisePageImpl {...args} />} />;
 }
 

@@ -1,11 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Quote } from '#/model';
 import { QuoteSdk } from '#/sdk';
-import { usePageBack } from './use-back';
 
 const toHome = () => NavigationUtil.navigateHome();
 
@@ -44,8 +43,8 @@ function QuotepageImpl({ quoteId }: { quoteId: number }) {
 }
 
 /** Route "QuotePage": back, by key or icon, opens a new home page above it. */
-export function QuotePage({ route }: { route: { params?: object } }) {
-  const { quoteId } = routeArgs<{ quoteId: number }>(route.params);
+export function QuotePage({ route }: ScreenProps<'quote'>) {
+  const { quoteId } = argsOf(route);
   usePageBack(toHome);
   return <OruScaffold showNavigation={false} body={<QuotepageImpl quoteId={quoteId} />} />;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, renderFrame } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame } from '#/app/testing/render-frame';
 import { Facet } from '#/model';
 import type { HttpRequest } from '#/platform/http';
 import { doubles } from '#/platform/testing';

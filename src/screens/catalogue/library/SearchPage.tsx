@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, use
 import { MainCss, NavigationUtil, OruScaffold, ReadEmpty, ReadFailure } from '#/frame';
 import type { VLMSearchRecord } from '#/model';
 import { SearchSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { useHomeFacets } from '#/state';
 import { ThumbRow } from './ThumbRow';
 import { SEARCH_PAUSE_MS, hitTarget } from './logic';
 
@@ -64,7 +64,7 @@ function SearchPageImpl() {
     setQuery('');
   };
 
-  const facets = OruState.hpFacets ?? [];
+  const facets = useHomeFacets() ?? [];
   const showHits = searchResults !== null && searchResults.length > 0 && query !== null && query !== '';
   const showChips = (query === null || query === '') && facets.length > 0;
   const answerShown = query !== null && query !== '' && answered === query;
@@ -72,7 +72,7 @@ function SearchPageImpl() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={24} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
         </Pressable>
         <View style={[styles.field, { width: width * 0.92 - 32 }]}>

@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, routeArgs, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, Exercise, Facet, TagResponseContainer } from '#/model';
+import { isLiveType, showsLiveBadge } from '#/model';
 import { UserSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { ThumbRow } from './ThumbRow';
 
 /** After sign-in the redirection brings the user back to this tag. */
 function toWelcomeForTag(tagValue: number | null): void {
-  OruState.welcomeRedirectionData = { type: 'tag', id: String(tagValue) };
-  void NavigationUtil.navigateWelcome();
+  NavigationUtil.navigateWelcomeFor({ type: 'tag', id: String(tagValue) });
 }
 
 export function courseTitle(course: CourseWrapperHP): string {
@@ -24,7 +24,7 @@ export function courseTitle(course: CourseWrapperHP): string {
 
 /** Only live courses carry a line under the title. */
 export function courseSubtitle(course: CourseWrapperHP): string | null {
-  if (course.type !== 8 && course.type !== 9) return null;
+  if (!isLiveType(course.type)) return null;
   const n = course.sessions?.length ?? 0;
   return n > 0 ? `${n} live session everyday` : '';
 }
@@ -38,7 +38,7 @@ function CourseCard({ course }: { course: CourseWrapperHP }) {
     <Pressable accessibilityRole="button" onPress={open} style={styles.card}>
       <NetImage uri={course.mainImage} style={{ width: w, height: w * 0.5625 }} borderRadius={20} contentFit="cover">
         <View style={styles.cardInner} pointerEvents="box-none">
-          <View style={styles.badge}>{course.type === 8 ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
+          <View style={styles.badge}>{showsLiveBadge(course.type) ? <LiveWidgetLogo /> : <CourseStatIcon course={course} />}</View>
           <View style={styles.cardRow}>
             <MaterialIcons name="list" size={24} color="#FFFFFF" />
             <View style={styles.cardTexts}>
@@ -102,7 +102,7 @@ function TagView({ container }: { container: TagResponseContainer }) {
     <View>
       <View style={styles.topBar}>
         <View style={styles.topLeft}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
             {MainCss.BACK_ICON}
           </Pressable>
           <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.title]}>{facet.name ?? ''}</Text>
@@ -147,8 +147,8 @@ function TagPageImpl({ tagId }: { tagId: number }) {
 }
 
 /** Route "TagPage": one tag with its star, diet plan, courses and asanas. */
-export function TagPage({ route }: { route: { params?: object } }) {
-  const { tagId } = routeArgs<{ tagId: number }>(route.params);
+export function TagPage({ route }: ScreenProps<'tag'>) {
+  const { tagId } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<TagPageImpl tagId={tagId} />} />;
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, ThemeWrapper } from '#/model';
@@ -41,7 +41,7 @@ function ThemeView({ themeId, theme }: { themeId: number; theme: ThemeWrapper })
       {/* NetImage draws its overlay only once the picture has loaded (or failed). */}
       <NetImage uri={theme.mainImage} style={{ width, height: width * 0.5625 }} contentFit="cover" accessibilityLabel={theme.name ?? undefined}>
         <View style={styles.heroBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.pop()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationUtil.back()} hitSlop={8}>
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={8}>
@@ -74,8 +74,8 @@ function ThemeImpl({ themeId }: { themeId: number }) {
 }
 
 /** Route "ThemePage": a course series and its courses. */
-export function ThemeWidget({ route }: { route: { params?: object } }) {
-  const { themeId } = routeArgs<{ themeId: number }>(route.params);
+export function ThemeWidget({ route }: ScreenProps<'theme'>) {
+  const { themeId } = argsOf(route);
   return <OruScaffold showNavigation={false} body={<ThemeImpl themeId={themeId} />} />;
 }
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import Pdf from 'react-native-pdf';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { MyUser } from '#/model';
 import { FAKE_PACKAGE_INFO } from '#/platform/package-info';
 import type { HttpRequest } from '#/platform/http';

@@ -1,13 +1,16 @@
 import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
-import { CustomSessionForm } from './CustomSessionForm';
-import { DietPdfView } from './DietPdfView';
-import { ExerciseListing } from './ExerciseListing';
-import { ExercisePage } from './ExercisePage';
-import { QuotePage } from './QuotePage';
-import { SearchPage } from './SearchPage';
-import { TagPage } from './TagPage';
-import { ThemeWidget } from './ThemeWidget';
+import { lazyScreen } from '#/frame/navigation/lazy-screen';
+
+// Loaded on first use: the start-up pages (splash, welcome, home) come in the first bundle.
+const CustomSessionForm = lazyScreen(async () => (await import('./CustomSessionForm')).CustomSessionForm);
+const DietPdfView = lazyScreen(async () => (await import('./DietPdfView')).DietPdfView);
+const ExerciseListing = lazyScreen(async () => (await import('./ExerciseListing')).ExerciseListing);
+const ExercisePage = lazyScreen(async () => (await import('./ExercisePage')).ExercisePage);
+const QuotePage = lazyScreen(async () => (await import('./QuotePage')).QuotePage);
+const SearchPage = lazyScreen(async () => (await import('./SearchPage')).SearchPage);
+const TagPage = lazyScreen(async () => (await import('./TagPage')).TagPage);
+const ThemeWidget = lazyScreen(async () => (await import('./ThemeWidget')).ThemeWidget);
 
 export const LIBRARY_ROUTES: RouteEntry[] = [
   { name: RouteName.customSessionForm, component: CustomSessionForm, modal: true },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
 import { navigationRef } from '#/frame/navigation/root';
 import { routeArgs } from '#/frame/navigation/route-memory';
-import { currentRoute, renderFrame, stackNames } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { Language, Music, MyUser } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { doubles } from '#/platform/testing';
@@ -221,12 +221,21 @@ describe('start and back', () => {
     expect(stackNames()).toEqual(['CoursePage']);
   });
 
-  it('back from anywhere else opens the course page above the session page', async () => {
+  it('back from anywhere else goes back to its course page beneath', async () => {
     await openSession(sessionJson(), 'HP');
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     await act(async () => {});
-    expect(stackNames()).toEqual(['CoursePage', 'SessionStartPage', 'CoursePage']);
+    expect(stackNames()).toEqual(['CoursePage']);
     expect(routeArgs(currentRoute()?.params)).toMatchObject({ courseId: 40 });
+    expect(doubles.analytics.screens.all().slice(-1)).toEqual(['CoursePage']);
+  });
+
+  it('back with another course beneath opens its own course page above', async () => {
+    await openSession(sessionJson({ courseId: 41 }), 'HP');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['CoursePage', 'SessionStartPage', 'CoursePage']);
+    expect(routeArgs(currentRoute()?.params)).toMatchObject({ courseId: 41 });
   });
 
   it('a session that cannot be fetched shows the no-connection view, and back leaves', async () => {

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MainCss, NavigationUtil, OruScaffold, ReadView, routeArgs, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, showSnackBar, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
@@ -39,11 +38,6 @@ async function fetchSavedSessionValues() {
   };
 }
 
-/** After sign-in the redirection brings the user back to this session. */
-function storePendingSession(sessionId: number): void {
-  OruState.welcomeRedirectionData = { type: 's', id: String(sessionId) };
-}
-
 /** Writes the choices of a start; nothing waits for it. */
 async function saveSessionFields(writes: ReturnType<typeof choicesToSave>): Promise<void> {
   for (const w of writes) {
@@ -77,7 +71,6 @@ type Loaded = { session: SessionWrapperHP; restored: ReturnType<typeof restoreCh
 
 /** The session page: picture and names, language, quality and music, and the start. */
 export function SessionImpl({ sessionId, source }: SessionArgs) {
-  const navigation = useNavigation();
   const read = useRead(
     async (): Promise<Loaded | null> => {
       const session = await UserSdk.getSession(sessionId);
@@ -92,16 +85,11 @@ export function SessionImpl({ sessionId, source }: SessionArgs) {
     { key: sessionId },
   );
 
-  // Back, once the session shows: from search one step back, else the course page on top.
-  const courseId = read.status === 'ready' ? read.value.session.courseId : undefined;
-  const ready = read.status === 'ready';
-  useEffect(() => {
-    if (!ready || source === 'search') return;
-    return navigation.addListener('beforeRemove', (e) => {
-      e.preventDefault();
-      NavigationUtil.navigateCourse(courseId);
-    });
-  }, [navigation, ready, courseId, source]);
+  // Back, once the session shows: from search one step back, else its course page (the one beneath when it is there).
+  usePageBack(() => {
+    if (read.status !== 'ready' || source === 'search') NavigationUtil.pop();
+    else NavigationUtil.navigateCourse(read.value.session.courseId);
+  });
 
   return (
     <ReadView read={read} back>
@@ -128,11 +116,8 @@ function SessionView(props: { sessionId: number; session: SessionWrapperHP; save
   };
 
   const start = () => {
-    if (!OruState.user) {
-      storePendingSession(sessionId);
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    // After sign-in the redirection brings the user back to this session.
+    if (NavigationUtil.welcomeIfSignedOut({ type: 's', id: String(sessionId) })) return;
     void saveSessionFields(choicesToSave(offered, language, selectedMusic, selectedQuality, saved, session)).catch(() => {});
     if (language === null) showSnackBar('Please select language');
     else if (selectedVideoFile === null) showSnackBar('Please select video quality');
@@ -154,7 +139,7 @@ function SessionView(props: { sessionId: number; session: SessionWrapperHP; save
     <View style={styles.page}>
       <NetImage uri={session.mainImage} style={styles.hero} contentFit="cover" accessibilityLabel={session.name ?? undefined}>
         <View style={styles.heroBar}>
-          <Pressable onPress={() => NavigationUtil.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
+          <Pressable onPress={() => NavigationUtil.back()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.heroButton}>
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Pressable onPress={share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} style={styles.heroButton}>
@@ -239,8 +224,8 @@ function SessionView(props: { sessionId: number; session: SessionWrapperHP; save
 }
 
 /** Route "SessionStartPage". */
-export function SessionWidget({ route }: { route: { params?: object } }) {
-  const args = routeArgs<SessionArgs>(route.params);
+export function SessionWidget({ route }: ScreenProps<'session'>) {
+  const args = argsOf(route);
   return <OruScaffold showNavigation={false} selectedIndex={0} body={<SessionImpl sessionId={args.sessionId} source={args.source} />} />;
 }
 

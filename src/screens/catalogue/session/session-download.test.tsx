@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryDocumentsForTests } from '#/frame/downloads';
 import { NavigationUtil, RouteName } from '#/frame/navigation/navigation-util';
-import { currentRoute, renderFrame } from '#/frame/testing/render-frame';
+import { currentRoute, renderFrame } from '#/app/testing/render-frame';
 import { Language, MyUser } from '#/model';
 import { installDownloaderDoubles, type DownloaderDoubles } from '#/platform/downloader/fake';
 import { Prefs } from '#/platform/preferences';

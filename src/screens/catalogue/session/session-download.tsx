@@ -7,7 +7,6 @@ import type { Language, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { downloadFiles, downloader, joinPath } from '#/platform/downloader';
 import { Prefs } from '#/platform/preferences';
 import { ContentSdk, FirebaseUtilities } from '#/sdk';
-import { OruState } from '#/state';
 import { sessionFileName, taskKey, taskMetadata } from '#/screens/downloads/downloads-logic';
 
 const progressDialog = new MyProgressDialog();
@@ -41,11 +40,7 @@ export function useSessionDownload() {
 
   const onDownload = async (session: SessionWrapperHP, language: Language | null, quality: string | null) => {
     if (busy.current) return;
-    if (!OruState.user) {
-      OruState.welcomeRedirectionData = { type: 's', id: String(session.id) };
-      void NavigationUtil.navigateWelcome();
-      return;
-    }
+    if (NavigationUtil.welcomeIfSignedOut({ type: 's', id: String(session.id) })) return;
     busy.current = true;
     try {
       const folder = await DownloadUtility.getDownloadPath();

@@ -1,5 +1,6 @@
 // The players' shared core: the practice session, the video page state, the frame and the controls' parts.
 export * from './practice-session';
+export * from './practice-report';
 export * from './use-practice-session';
 export * from './use-video-practice';
 export * from './player-frame';

@@ -14,15 +14,41 @@ export class MusicPlayer {
     private readonly loop = true,
   ) {}
 
-  /** Plays `uri` from its start at `volume`; the previous track is stopped first. */
-  playFromStart(uri: string, volume: number): void {
-    if (this.released) return;
+  /**
+   * Plays `uri` from its start at `volume`; the previous track is stopped
+   * first. Settles true once the track reports playing, false when it fails
+   * or is stopped before it started; never rejects.
+   */
+  playFromStart(uri: string, volume: number): Promise<boolean> {
+    if (this.released) return Promise.resolve(false);
     this.dropCurrent();
     const player = audioPlayers().create({ uri }, { loop: this.loop, volume });
     this.current = player;
-    player.play();
-    if (this.loop) player.setLooping(true);
+    const started = new Promise<boolean>((resolve) => {
+      let off: (() => void) | null = null;
+      const settle = (ok: boolean) => {
+        off?.();
+        this.settleStart = null;
+        resolve(ok);
+      };
+      this.settleStart = settle;
+      off = player.onStatus((s) => {
+        if (s.failed) settle(false);
+        else if (s.playing) settle(true);
+      });
+    });
+    try {
+      player.play();
+      if (this.loop) player.setLooping(true);
+    } catch (e) {
+      this.settleStart?.(false);
+      throw e;
+    }
+    return started;
   }
+
+  /** Settles the start of the current track, if it is still awaited. */
+  private settleStart: ((ok: boolean) => void) | null = null;
 
   pause(): void {
     this.current?.pause();
@@ -47,6 +73,7 @@ export class MusicPlayer {
   }
 
   private dropCurrent(): void {
+    this.settleStart?.(false);
     const player = this.current;
     this.current = null;
     if (player) stopAndRelease(player);

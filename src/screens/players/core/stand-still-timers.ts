@@ -1,17 +1,10 @@
-/**
- * Named one-shot timers that can stand still: a page covered by another page
- * pauses them and they go on with the time they had left once it shows again.
- * The clock is passed in; the host's setTimeout only wakes them up.
- */
-export interface TimerHost {
-  set(fn: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
+// Named one-shot timers that can stand still: a page covered by another page
+// pauses them and they go on with the time they had left once it shows again.
+// The clock is passed in; the host's setTimeout only wakes them up.
+import { systemTimers, type TimerHost } from '#/platform/clock';
 
-const defaultHost: TimerHost = {
-  set: (fn, ms) => setTimeout(fn, ms),
-  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+export type { TimerHost } from '#/platform/clock';
+const defaultHost: TimerHost = systemTimers;
 
 interface Entry {
   remainingMs: number;

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
+import { isOwnClose } from '#/frame/navigation/own-close';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import type { Music, SessionWrapperHP } from '#/model';
 import { clock } from '#/platform/clock';
@@ -43,7 +44,8 @@ export interface VideoPracticeConfig {
   onValue?(v: VideoValue, session: PracticeSession, musicName: string): void;
   /** Right before the page resumes the media (the live position). */
   beforePlay?(media: VideoController): void;
-  report(seconds: number, musicName: string): Promise<number>;
+  /** The completion's report (see `reportPractice`): the record id, or 0. */
+  report(seconds: number, musicName: string, online: boolean): Promise<number>;
   /** The next page once over: feedback, course, or the offline road. */
   toFeedback(recordId: number): void;
   toCourse(): void;
@@ -93,7 +95,8 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
     if (cfgRef.current.awaitsDialog) await dialog.show();
     else void dialog.show();
     const online = await connectivity().isConnected().catch(() => false);
-    const recordId = online && c.report ? await cfgRef.current.report(c.seconds, musicRef.current?.name ?? '') : 0;
+    // Offline the report is kept and sent later; the page still takes the offline road.
+    const recordId = c.report ? await cfgRef.current.report(c.seconds, musicRef.current?.name ?? '', online) : 0;
     const id = cfgRef.current.session.id;
     if (id !== null && id !== undefined) OruState.sessionsInUserSession.add(id);
     musicPlayer.release();
@@ -138,7 +141,7 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
     if (!m?.audiofile || core.current().over || core.disposed()) return;
     musicStarted.current = true;
     try {
-      musicPlayer.playFromStart(musicSourceUrl(m.audiofile, now()), volumeRef.current);
+      void musicPlayer.playFromStart(musicSourceUrl(m.audiofile, now()), volumeRef.current);
     } catch {
       // The video goes on without music.
     }
@@ -197,7 +200,8 @@ export function useVideoPractice(cfg: VideoPracticeConfig) {
     () =>
       navigation.addListener('beforeRemove', (e) => {
         const f = parts.current?.frame;
-        if (cfgRef.current.lets(core.current().over)) return;
+        // The app's own step away (feedback or the course page taking over) is never stopped.
+        if (isOwnClose() || cfgRef.current.lets(core.current().over)) return;
         if (f?.isFullScreen && cfgRef.current.backLeavesFullScreen) {
           e.preventDefault();
           f.exitFullScreen();

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { NavigationUtil } from '../navigation/navigation-util';
+import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { renderFrame } from './render-frame';
 
 it('a stand-in page shows its name and the arguments it was opened with', async () => {

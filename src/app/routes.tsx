@@ -1,7 +1,7 @@
-import { StartupScreen } from '../startup/SplashScreen';
-import { FULL_SCREEN_ROUTES } from './navigation-util';
+import { FULL_SCREEN_ROUTES } from '#/frame/navigation/navigation-util';
+import type { RouteEntry } from '#/frame/navigation/root';
+import { StartupScreen } from '#/frame/startup/SplashScreen';
 import { ACCOUNT_ROUTES } from '#/screens/account/routes';
-import type { RouteEntry } from './root';
 import { SESSION_ROUTES } from '#/screens/catalogue/session/routes';
 import { PLAYER_ROUTES } from '#/screens/players/routes';
 import { HOME_ROUTES } from '#/screens/home/routes';
@@ -14,7 +14,6 @@ import { COURSE_ROUTES } from '#/screens/catalogue/course/routes';
 import { STATS_ROUTES } from '#/screens/stats/routes';
 import { LIBRARY_ROUTES } from '#/screens/catalogue/library/routes';
 import { ENGAGEMENT_ROUTES } from '#/screens/engagement/routes';
-
 
 const SCREENS: RouteEntry[] = [
   ...ACCOUNT_ROUTES,

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootStack, navigationRef, type RouteEntry } from '../navigation/root';
-import { RouteName } from '../navigation/navigation-util';
-import { makePlaceholder } from './stub-page';
-import type { ShellPage } from '../shell/bottom-bar-items';
-import { ROUTES } from '../navigation/routes';
-import { FrameHosts } from '../widgets/hosts';
+import { RootStack, navigationRef, type RootRouteName, type RouteEntry } from '#/frame/navigation/root';
+import { RouteName } from '#/frame/navigation/navigation-util';
+import { makePlaceholder } from '#/frame/testing/stub-page';
+import type { ShellPage } from '#/frame/shell/bottom-bar-items';
+import { ROUTES } from '../routes';
+import { FrameHosts } from '#/frame/widgets/hosts';
 
 export const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -33,13 +33,13 @@ export async function renderFrame(initialRoute?: string, initialParams?: object,
   const screen = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef}>
-        <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={initialRoute}>
+        <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={initialRoute as RootRouteName | undefined}>
           {routes.map((r) => (
             <RootStack.Screen
               key={r.name}
               name={r.name}
               component={r.component}
-              initialParams={r.name === initialRoute ? initialParams : undefined}
+              initialParams={r.name === initialRoute ? (initialParams as never) : undefined}
               options={r.modal ? { presentation: 'fullScreenModal' } : undefined}
             />
           ))}

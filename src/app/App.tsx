@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
-import { ROUTES } from '#/frame/navigation/routes';
+import { exposeStackForTests, installNavigatorBack } from '#/frame/navigation/system-back';
+import { ROUTES } from './routes';
 import { CloudAppGate, runEntrySteps } from '#/frame/startup';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
 import { FrameHosts } from '#/frame/widgets/hosts';
@@ -12,6 +13,12 @@ import { loadSettings } from '#/settings';
 
 export default function App() {
   const [ready, setReady] = useState(false);
+
+  // The browser's back button and an untaken back key step the navigator back.
+  useEffect(() => {
+    exposeStackForTests();
+    return installNavigatorBack();
+  }, []);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import { RouteName } from './navigation-util';
+import { RouteName } from '#/frame/navigation/navigation-util';
 import { ROUTES } from './routes';
 
 it('every route name opens a page of its own', () => {

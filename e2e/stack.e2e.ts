@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, type E2E } from './harness';
+
+// Thirty home → course → session → back → back rounds, every back with the
+// browser's own back button: the stack stays bounded and the memory comes
+// back to where it was.
+
+const ROUNDS = 30;
+const COURSE = 'Back Care';
+const SESSION = 'Spine Mobility';
+
+let app: E2E;
+let page: Page;
+let cdp: CDPSession;
+before(async () => {
+  app = await openApp();
+  page = app.page;
+  cdp = await page.context().newCDPSession(page);
+});
+after(async () => {
+  await app?.close();
+});
+
+const shown = (text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
+const stack = () => page.evaluate(() => (window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack());
+
+async function browserBack(): Promise<void> {
+  await page.evaluate(() => window.history.back());
+}
+
+async function scrollFeedTo(name: string): Promise<void> {
+  const card = page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, -100_000);
+  for (let i = 0; i < 40; i++) {
+    if (await card.isVisible().catch(() => false)) return;
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await card.waitFor({ timeout: 2_000 });
+}
+
+async function memory() {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heapMiB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** One round; answers the deepest stack seen, in pages above the start-up route. */
+async function round(): Promise<number> {
+  let deepest = 0;
+  const note = async () => {
+    deepest = Math.max(deepest, (await stack()).length - 1);
+  };
+  await scrollFeedTo(COURSE);
+  await page.getByRole('button', { name: COURSE, exact: true }).locator('visible=true').first().click();
+  await shown(SESSION).waitFor({ timeout: 20_000 });
+  await note();
+  await shown(SESSION).click();
+  await shown('Start Your Session').waitFor({ timeout: 20_000 });
+  await note();
+  await browserBack(); // the session page's back: its course page
+  await page.waitForFunction(() => (window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack().at(-1) === 'CoursePage');
+  await shown(SESSION).waitFor({ timeout: 20_000 });
+  await note();
+  await browserBack(); // the course page's back: a home page
+  await page.waitForFunction(() =>
+    ['HomePage', 'EventWidget'].includes((window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack().at(-1) ?? ''),
+  );
+  // A new home page may put its coach-event popup up (at most once in two days).
+  if ((await stack()).at(-1) === 'EventWidget') {
+    await page.getByLabel('Close', { exact: true }).locator('visible=true').first().click();
+    await page.waitForFunction(() => (window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack().at(-1) === 'HomePage');
+  }
+  await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor({ timeout: 20_000 });
+  await note();
+  return deepest;
+}
+
+test(`${ROUNDS} home, course, session rounds keep the stack at three pages and the memory flat`, { timeout: 600_000 }, async () => {
+  await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor({ timeout: 30_000 });
+  const app0 = page.url();
+
+  const first = await memory();
+  // Three rounds first, so code, pictures and the bounded buffers (the local
+  // stand-ins keep their last 500 reports) are in before the baseline.
+  for (let i = 0; i < 3; i++) await round();
+  const start = await memory();
+  let deepest = 0;
+  const t0 = Date.now();
+  for (let i = 0; i < ROUNDS; i++) deepest = Math.max(deepest, await round());
+  const perRound = (Date.now() - t0) / ROUNDS;
+  const end = await memory();
+
+  const growth = (end.heapMiB - start.heapMiB) / start.heapMiB;
+  console.log(`first home page: heap ${first.heapMiB.toFixed(1)} MiB, DOM nodes ${first.nodes}`);
+  console.log(
+    `heap ${start.heapMiB.toFixed(1)} -> ${end.heapMiB.toFixed(1)} MiB (${(growth * 100).toFixed(1)} %), ` +
+      `DOM nodes ${start.nodes} -> ${end.nodes}, listeners ${start.listeners} -> ${end.listeners}, ` +
+      `deepest stack ${deepest} pages, ${perRound.toFixed(0)} ms per round`,
+  );
+  assert.ok(deepest <= 3, `at most three pages on the stack (saw ${deepest}: ${(await stack()).join(', ')})`);
+  assert.ok(growth <= 0.15, `the heap grows by at most 15 % (${(growth * 100).toFixed(1)} %)`);
+  assert.ok(end.nodes <= start.nodes * 1.15, `DOM nodes come back (${start.nodes} -> ${end.nodes})`);
+  assert.equal(page.url(), app0, 'the browser never left the app');
+});
+
+test('the browser back button on a page with others beneath never leaves the app', async () => {
+  const url = page.url();
+  await page.getByRole('tab', { name: 'Pranayama' }).locator('visible=true').first().click();
+  await page.waitForFunction(() => (window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack().at(-1) === 'PranayamaHomepage');
+  // The pranayama page's back opens a home page; the address stays the app's.
+  await browserBack();
+  await page.waitForFunction(() => (window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack().at(-1) === 'HomePage');
+  await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor();
+  assert.equal(page.url(), url);
+});
