@@ -1,6 +1,14 @@
 import type { AudioFactory } from '.';
 
-const made: { source: unknown; loop: boolean; volume: number; playing: boolean; calls: string[] }[] = [];
+type MockStatusListener = (st: { playing?: boolean; error?: string }) => void;
+const made: {
+  source: unknown;
+  loop: boolean;
+  volume: number;
+  playing: boolean;
+  calls: string[];
+  listeners: MockStatusListener[];
+}[] = [];
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: () => Promise.resolve(),
   createAudioPlayer: (source: unknown) => {
@@ -23,6 +31,11 @@ jest.mock('expo-audio', () => ({
         return Promise.resolve();
       },
       remove: () => p.calls.push('remove'),
+      listeners: [] as MockStatusListener[],
+      addListener(_event: string, l: MockStatusListener) {
+        p.listeners.push(l);
+        return { remove: () => p.listeners.splice(p.listeners.indexOf(l), 1) };
+      },
     };
     made.push(p);
     return p;
@@ -69,5 +82,23 @@ describe('expo audio tracks made before the audio module is in', () => {
     await settle();
     expect(made).toHaveLength(players);
     expect(made.some((p) => p.playing)).toBe(playing);
+  });
+
+  it('passes on the status of a track followed before its player was made, and stops on unsubscribe or release', async () => {
+    const track = freshFactory().create({ uri: 'https://x/b.mp3' });
+    const seen: { playing: boolean; failed: boolean }[] = [];
+    const unsubscribe = track.onStatus((st) => seen.push(st));
+    await settle();
+    made[0].listeners.forEach((l) => l({ playing: true }));
+    made[0].listeners.forEach((l) => l({ playing: false, error: 'decode' }));
+    expect(seen).toEqual([
+      { playing: true, failed: false },
+      { playing: false, failed: true },
+    ]);
+    unsubscribe();
+    expect(made[0].listeners).toHaveLength(0);
+    track.onStatus(() => {});
+    track.release();
+    expect(made[0].listeners).toHaveLength(0);
   });
 });

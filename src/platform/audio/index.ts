@@ -42,7 +42,13 @@ let loadingAudio: Promise<ExpoAudio> | null = null;
 // The audio module loads with the first track (its own bundle on the web):
 // the first pages play nothing.
 function loadExpoAudio(): Promise<ExpoAudio> {
-  loadingAudio ??= import('expo-audio').then((m) => (expoAudio = m));
+  loadingAudio ??= import('expo-audio').then(
+    (m) => (expoAudio = m),
+    (e: unknown) => {
+      loadingAudio = null; // a failed download may succeed later
+      throw e;
+    },
+  );
   return loadingAudio;
 }
 
@@ -64,13 +70,14 @@ class ExpoAudioController implements AudioController {
   private released = false;
   private player: AudioPlayer | null = null;
   private wantsPlay = false;
+  private readonly watchers = new Set<Watcher>();
   constructor(
     source: AudioSourceSpec,
     private loop: boolean,
     private volume: number | undefined,
   ) {
     if (expoAudio) this.attach(expoAudio, source);
-    else loadExpoAudio().then((m) => this.attach(m, source), () => {});
+    else loadExpoAudio().then((m) => this.attach(m, source), () => this.loadFailed());
   }
   private attach(m: ExpoAudio, source: AudioSourceSpec) {
     if (this.released) return;
@@ -79,7 +86,13 @@ class ExpoAudioController implements AudioController {
     player.loop = this.loop;
     if (this.volume !== undefined) player.volume = this.volume;
     this.player = player;
+    for (const w of this.watchers) this.follow(player, w);
     if (this.wantsPlay) player.play();
+  }
+  // Without its module the track can never play: said as a failure.
+  private loadFailed() {
+    if (this.released) return;
+    for (const w of this.watchers) w.listener({ playing: false, failed: true });
   }
   play() {
     if (this.released) return;
@@ -114,17 +127,30 @@ class ExpoAudioController implements AudioController {
   release() {
     if (this.released) return;
     this.released = true;
+    for (const w of this.watchers) w.stop?.();
+    this.watchers.clear();
     this.player?.remove();
     this.player = null;
   }
   onStatus(listener: (status: AudioPlaybackStatus) => void) {
     if (this.released) return () => {};
-    const sub = this.player.addListener('playbackStatusUpdate', (s) => {
-      listener({ playing: s.playing === true, failed: typeof s.error === 'string' && s.error !== '' });
+    const watch = { listener, stop: null as (() => void) | null };
+    this.watchers.add(watch);
+    if (this.player) this.follow(this.player, watch);
+    return () => {
+      this.watchers.delete(watch);
+      watch.stop?.();
+    };
+  }
+  private follow(player: AudioPlayer, watch: Watcher) {
+    const sub = player.addListener('playbackStatusUpdate', (s) => {
+      watch.listener({ playing: s.playing === true, failed: typeof s.error === 'string' && s.error !== '' });
     });
-    return () => sub.remove();
+    watch.stop = () => sub.remove();
   }
 }
+
+type Watcher = { listener: (status: AudioPlaybackStatus) => void; stop: (() => void) | null };
 
 export const expoAudioFactory: AudioFactory = {
   create(source, options = {}) {
