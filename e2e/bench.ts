@@ -79,12 +79,12 @@ function buildMinimalPage(): string {
 
 // ---- figures ------------------------------------------------------------------
 
-/** The gzip size of the script that index.html loads first (the main bundle). */
+/** The gzip size of the scripts index.html loads (the main bundle, with the runtime and common chunks the export splits off). */
 function mainBundleGzip(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error('no script in index.html');
-  return gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length;
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error('no script in index.html');
+  return srcs.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src.replace(/^\//, ''))), { level: 9 }).length, 0);
 }
 
 async function cdpOf(page: Page): Promise<CDPSession> {
@@ -220,6 +220,9 @@ async function main() {
     await page.goto(app.stack.webUrl);
     await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 60_000 });
     await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 60_000 });
+    // The sign-in's own home page finishes its pictures first: a navigation
+    // cutting them short would count them twice in the next open.
+    await page.waitForTimeout(2000);
 
     // Requests of one signed-in open (page and backend), until the first section shows and a moment after.
     const seen: string[] = [];

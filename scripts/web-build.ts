@@ -7,7 +7,7 @@ export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.built');
 const LOCK = join(ROOT, '.dist.lock');
-const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'public', 'App.tsx', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

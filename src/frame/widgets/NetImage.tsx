@@ -1,5 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useOnScreen } from '#/platform/on-screen';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MainCss } from '../styles/main-css';
 
@@ -32,8 +33,11 @@ export function NetImage({ uri, style, contentFit = 'fill', borderRadius = 0, ch
     setPhase(hasLink ? 'loading' : 'failed');
   }
   const ready = phase !== 'loading';
+  const box = useRef<View>(null);
+  // A picture below the fold loads only when scrolled near; its spinner stands still until then.
+  const onScreen = useOnScreen(box);
   return (
-    <View style={[styles.box, { borderRadius }, phase === 'failed' ? styles.failed : null, style]} testID={testID}>
+    <View ref={box} style={[styles.box, { borderRadius }, phase === 'failed' ? styles.failed : null, style]} testID={testID}>
       {hasLink ? (
         // Touch-transparent: the card around it takes the taps, and a mouse drag
         // on the web moves the card instead of dragging the picture away.
@@ -52,7 +56,7 @@ export function NetImage({ uri, style, contentFit = 'fill', borderRadius = 0, ch
       ) : null}
       {!ready ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size={25} color={MainCss.ACTION_COLOR} style={styles.spinner} accessibilityLabel="Loading picture" />
+          <ActivityIndicator animating={onScreen} hidesWhenStopped={false} size={25} color={MainCss.ACTION_COLOR} style={styles.spinner} accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {children ? (

@@ -1,13 +1,12 @@
-import * as ExpoClipboard from 'expo-clipboard';
 import { facility } from '../facility';
 
 export interface Clipboard {
   setText(text: string): Promise<boolean>;
 }
 
-// expo-clipboard serves Android and the browser alike.
+// expo-clipboard serves Android and the browser alike; loaded on the first copy.
 export const expoClipboard: Clipboard = {
-  setText: (text) => ExpoClipboard.setStringAsync(text),
+  setText: async (text) => (await import('expo-clipboard')).setStringAsync(text),
 };
 
 export const clipboard = facility<Clipboard>(() => expoClipboard);

@@ -10,7 +10,7 @@ export class LazyFirebaseAuth implements CloudAuth {
 
   private load(): Promise<CloudAuth> {
     if (!this.loading) {
-      this.loading = import('./firebase').then(({ FirebaseCloudAuth }) => {
+      this.loading = import('../firebase-js').then(({ FirebaseCloudAuth }) => {
         this.inner = new FirebaseCloudAuth();
         return this.inner;
       });

@@ -6,7 +6,7 @@ export class LazyFirebaseStorage implements CloudFileStorage {
 
   private load(): Promise<CloudFileStorage | null> {
     if (!this.loading) {
-      this.loading = import('./firebase').then(
+      this.loading = import('../firebase-js').then(
         ({ FirebaseCloudStorage }) => new FirebaseCloudStorage(),
         () => {
           this.loading = null; // a failed download of the SDK may succeed later

@@ -1,7 +1,7 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import type { PickedImage } from './types';
 
-export type PathOf = (asset: ExpoImagePicker.ImagePickerAsset, name: string) => string;
+export type PathOf = (asset: ImagePickerAsset, name: string) => string;
 
 /** The last segment of a link or path, without its query. */
 export function lastSegment(uri: string): string {
@@ -12,6 +12,8 @@ export function lastSegment(uri: string): string {
 /** expo-image-picker's gallery; `pathOf` says what counts as the file's path on this platform. */
 export async function pickWithExpo(pathOf: PathOf): Promise<PickedImage | null> {
   try {
+    // Loaded on the first pick: only the profile page asks for it.
+    const ExpoImagePicker = await import('expo-image-picker');
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: false,

@@ -1,26 +1,15 @@
 import type { AnimationItem } from 'lottie-web';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { useOnScreen } from '../on-screen';
 import type { LottieProps } from './types';
 
-/** Whether any part of the view is inside the window (a hidden page's views are not). */
-function useOnScreen(host: RefObject<View | null>): boolean {
-  const [seen, setSeen] = useState(true);
-  useEffect(() => {
-    const el = host.current as unknown as Element | null;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setSeen(last.isIntersecting);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [host]);
-  return seen;
-}
-
-// lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN. The
-// player loads on first use, so pages without an animation don't pay for it.
+// lottie-web: pure JavaScript, nothing fetched from a CDN. The player loads on
+// first use, so pages without an animation don't pay for it. It draws on a
+// canvas: its SVG renderer restyled the page at every frame (a style pass and a
+// layout each), about twice the main-thread time of the canvas for the same
+// looping badge. The app's animations are plain shape layers, which the canvas
+// renderer draws alike.
 export function LottieAnimation({ source, loop = true, playing: wanted = true, speed = 1, style, onFinish, accessibilityLabel }: LottieProps) {
   const host = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
@@ -42,12 +31,15 @@ export function LottieAnimation({ source, loop = true, playing: wanted = true, s
       if (gone) return;
       a = lottie.loadAnimation({
         container,
-        renderer: 'svg',
+        renderer: 'canvas',
         loop,
         autoplay: false,
         animationData: source,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+      // Drawn at the animation's own frame rate, not at every display frame:
+      // each drawing restyles the SVG on the main thread.
+      a.setSubframe(false);
       a.addEventListener('complete', done);
       a.setSpeed(latest.current.speed);
       if (latest.current.playing) a.play();

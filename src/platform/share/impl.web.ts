@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ShareOutcome, ShareSheet } from './types';
 
 // navigator.share where the browser has it; otherwise the text is copied.
@@ -13,6 +12,8 @@ async function shareOrCopy(data: ShareData, text: string): Promise<ShareOutcome>
       if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
     }
   }
+  // Loaded here: few starts ever share.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(text);
   return 'copied';
 }

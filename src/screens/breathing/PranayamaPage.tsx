@@ -37,7 +37,6 @@ export function getPranayamaWidget(page: Player) {
     isDemo: isIntro(s),
     breathingExcercise: page.breathingExcercise(),
     counter: s.counters[step.pranayamaId] ?? 0,
-    moving: s.cycleRunning && page.focused,
   });
 }
 

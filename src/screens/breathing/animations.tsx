@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { BreathingExcercise } from './breathing-excercise';
 import { breathingTable, pickWindow, secondOfCycle, type BreathingClassName } from './breathing-tables';
 import { PICTURES } from './pictures';
@@ -13,104 +13,57 @@ export interface BreathingAnimationProps {
   breathingExcercise: BreathingExcercise;
   /** The exercise's practice counter (only Bhrastika's cues depend on it). */
   counter?: number;
-  /** False while the player is paused or covered: the picture stands still. */
-  moving?: boolean;
 }
 
-type PictureKind = 'inhale' | 'exhale' | 'still';
-
-/** Inhale pictures grow a touch, exhale pictures settle, posture pictures rest. */
-export function pictureKind(picture: string): PictureKind {
-  const n = picture.toLowerCase();
-  if (n.includes('inhal')) return 'inhale';
-  if (n.includes('exhal')) return 'exhale';
-  return 'still';
-}
-
-const SCALE: Record<PictureKind, number> = { inhale: 1.03, exhale: 0.98, still: 1 };
-const FADE_MS = 600;
-
-function Picture({ picture, style }: { picture: string; style?: object }) {
+function Picture({ picture }: { picture: string }) {
   const source = PICTURES[picture];
   if (!source) return null;
-  return <Image source={source} style={[styles.image, style]} resizeMode="contain" />;
+  return <Image source={source} style={styles.image} resizeMode="contain" testID="breathing-picture-file" />;
 }
 
 /**
- * One picture of a breathing cycle. A new picture fades in over the one it
- * replaces, and the figure swells a little while breathing in. `picture` is
- * the picture's file name, kept as its label.
+ * One picture of a breathing cycle, the whole content of its panel. Every
+ * picture of the exercise is drawn once and kept, and a change only shows
+ * another: nothing loads, decodes or animates while the cycle runs, and the
+ * panel never blinks empty. `picture` is the shown picture's file name, kept
+ * as its label.
  */
-export function BreathingPicture({ picture, moving = true }: { picture: string; moving?: boolean }) {
-  const kind = pictureKind(picture);
-  const [scale] = useState(() => new Animated.Value(SCALE[kind]));
-  const [fade] = useState(() => new Animated.Value(1));
-  // The picture being faded out, kept until the new one is fully in.
-  const [leaving, setLeaving] = useState<string | null>(null);
-  const [current, setCurrent] = useState(picture);
-  if (picture !== current) {
-    setLeaving(current);
-    setCurrent(picture);
-  }
-
-  useEffect(() => {
-    if (!leaving) return;
-    fade.setValue(0);
-    const anim = Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
-    anim.start(({ finished }) => {
-      if (finished) setLeaving(null);
-    });
-    return () => anim.stop();
-  }, [leaving, current, fade]);
-
-  useEffect(() => {
-    if (!moving) {
-      scale.stopAnimation();
-      return;
-    }
-    const anim = Animated.timing(scale, {
-      toValue: SCALE[kind],
-      duration: 1200,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [kind, moving, scale]);
-
-  const label = picture.replace(/\.png$/i, '');
-  // The new picture is nearly in before the old one goes, so the figure never thins out.
-  const fadeIn = fade.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] });
-  const fadeOut = fade.interpolate({ inputRange: [0, 0.4, 1], outputRange: [1, 1, 0] });
+export function BreathingPicture({ picture, pictures = [picture] }: { picture: string; pictures?: readonly string[] }) {
+  const all = pictures.includes(picture) ? pictures : [...pictures, picture];
   return (
-    <Animated.View style={[styles.area, { transform: [{ scale }] }]}>
-      {leaving ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fadeOut }]} pointerEvents="none" testID="breathing-picture-leaving">
-          <Picture picture={leaving} />
-        </Animated.View>
-      ) : null}
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: leaving ? fadeIn : 1 }]}
-        accessibilityRole="image"
-        accessibilityLabel={label}
-        testID="breathing-picture"
-      >
-        <Picture picture={current} />
-      </Animated.View>
-    </Animated.View>
+    <View style={styles.area}>
+      {all.map((name) =>
+        name === picture ? (
+          <View
+            key={name}
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="image"
+            accessibilityLabel={name.replace(/\.png$/i, '')}
+            testID="breathing-picture"
+          >
+            <Picture picture={name} />
+          </View>
+        ) : (
+          <View key={name} style={[StyleSheet.absoluteFill, styles.hidden]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Picture picture={name} />
+          </View>
+        ),
+      )}
+    </View>
   );
 }
 
 function BreathingAnimation(name: BreathingClassName, id: number) {
-  function Animation({ progress, cycleLength, isDemo, breathingExcercise, counter = 0, moving }: BreathingAnimationProps) {
+  function Animation({ progress, cycleLength, isDemo, breathingExcercise, counter = 0 }: BreathingAnimationProps) {
     const table = breathingTable(id)!;
     const s = secondOfCycle(cycleLength, progress);
     const { picture, cue } = pickWindow(table, s, isDemo, counter);
+    const pictures = useMemo(() => [...new Set([...table.demo, ...table.practice].map((w) => w.picture))], [table]);
     // Asked for at every redraw inside the window; the played set lets it start once per cycle.
     useEffect(() => {
       if (cue) breathingExcercise.playAudio(cue);
     });
-    return <BreathingPicture picture={picture} moving={moving} />;
+    return <BreathingPicture picture={picture} pictures={pictures} />;
   }
   Animation.displayName = name;
   return Animation;
@@ -155,4 +108,5 @@ export function breathingAnimationFor(
 const styles = StyleSheet.create({
   area: { flex: 1 },
   image: { width: '100%', height: '100%' },
+  hidden: { display: 'none' },
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MainCss, MyProgressDialog, NavigationUtil, showSnackBar } from '#/frame';
@@ -21,9 +20,15 @@ export function isEventLive(event: Pick<Event, 'timing' | 'durationInMin'>, nowM
 }
 
 /** "hh:mm a EE, dd MMM" in the device's local time: "06:00 PM Sat, 04 Jan". */
+// Written out here: a date library for this one English pattern weighed more than the home page's own code.
 export function eventTimeText(timing: Date | null): string {
-  return timing ? format(timing, 'hh:mm a EEE, dd MMM') : '';
+  if (!timing) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = timing.getHours();
+  return `${two(h % 12 || 12)}:${two(timing.getMinutes())} ${h < 12 ? 'AM' : 'PM'} ${DAYS[timing.getDay()]}, ${two(timing.getDate())} ${MONTHS[timing.getMonth()]}`;
 }
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const registered = (user: MyUser | null, eventId: number | null) =>
   user !== null && eventId !== null && (user.registeredEventIds ?? []).includes(eventId);

@@ -56,6 +56,10 @@ describe('live window', () => {
   it('shows the time in the device\'s local time with the card\'s pattern', () => {
     expect(eventTimeText(new Date(2025, 0, 4, 18, 5))).toBe('06:05 PM Sat, 04 Jan');
     expect(eventTimeText(new Date(2025, 0, 6, 9, 30))).toBe('09:30 AM Mon, 06 Jan');
+    // The twelve o'clock hours, where a 12-hour clock goes wrong first.
+    expect(eventTimeText(new Date(2025, 0, 4, 0, 5))).toBe('12:05 AM Sat, 04 Jan');
+    expect(eventTimeText(new Date(2025, 11, 31, 12, 0))).toBe('12:00 PM Wed, 31 Dec');
+    expect(eventTimeText(null)).toBe('');
   });
 });
 

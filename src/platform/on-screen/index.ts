@@ -1,0 +1,1 @@
+export { useOnScreen } from './use-on-screen';
