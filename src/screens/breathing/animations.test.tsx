@@ -27,3 +27,4 @@ describe('BreathingPicture', () => {
     expect(screen.getAllByTestId('breathing-picture-file', { includeHiddenElements: true })).toHaveLength(4);
   });
 });
+

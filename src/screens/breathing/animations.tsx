@@ -2,6 +2,7 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BreathingExcercise } from './breathing-excercise';
 import { breathingTable, pickWindow, secondOfCycle, type BreathingClassName } from './breathing-tables';
+import { FadeLayer } from './fade-layer';
 import { PICTURES } from './pictures';
 
 /** What every breathing animation is built with. */
@@ -23,10 +24,10 @@ function Picture({ picture }: { picture: string }) {
 
 /**
  * One picture of a breathing cycle, the whole content of its panel. Every
- * picture of the exercise is drawn once and kept, and a change only shows
- * another: nothing loads, decodes or animates while the cycle runs, and the
- * panel never blinks empty. `picture` is the shown picture's file name, kept
- * as its label.
+ * picture of the exercise is drawn once and kept, and a change only fades
+ * another in over the one it replaces: nothing loads or decodes while the
+ * cycle runs, and the panel never blinks empty. `picture` is the shown
+ * picture's file name, kept as its label.
  */
 export function BreathingPicture({ picture, pictures = [picture] }: { picture: string; pictures?: readonly string[] }) {
   const all = pictures.includes(picture) ? pictures : [...pictures, picture];
@@ -34,19 +35,13 @@ export function BreathingPicture({ picture, pictures = [picture] }: { picture: s
     <View style={styles.area}>
       {all.map((name) =>
         name === picture ? (
-          <View
-            key={name}
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="image"
-            accessibilityLabel={name.replace(/\.png$/i, '')}
-            testID="breathing-picture"
-          >
+          <FadeLayer key={name} shown accessibilityRole="image" accessibilityLabel={name.replace(/\.png$/i, '')} testID="breathing-picture">
             <Picture picture={name} />
-          </View>
+          </FadeLayer>
         ) : (
-          <View key={name} style={[StyleSheet.absoluteFill, styles.hidden]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <FadeLayer key={name} shown={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <Picture picture={name} />
-          </View>
+          </FadeLayer>
         ),
       )}
     </View>
@@ -108,5 +103,4 @@ export function breathingAnimationFor(
 const styles = StyleSheet.create({
   area: { flex: 1 },
   image: { width: '100%', height: '100%' },
-  hidden: { display: 'none' },
 });
