@@ -21,6 +21,7 @@ import { DEFAULT_LIMITS, TooMany, type Limits } from './limits';
 import { loadSecrets } from './secrets';
 import { seedDatabase } from './seed';
 import { deriveKey, TokenKind } from './tokens';
+import { Turns } from './turns';
 import { View } from './view';
 
 export interface StartOptions {
@@ -108,6 +109,14 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   });
   app.server.maxConnections = limits.maxConnections;
   let fallbackBase = 'http://127.0.0.1';
+
+  // first of all hooks: a request's work (tokens, SQL, JSON) starts in its turn
+  const turns = new Turns();
+  app.addHook('onRequest', (_req, _reply, done) => {
+    const turn = turns.wait();
+    if (turn) void turn.then(() => done());
+    else done();
+  });
 
   await app.register(cors, {
     // only the pages named: any other site's script cannot read the answers

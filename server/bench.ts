@@ -1,7 +1,7 @@
 // npm run bench:server: 100,000 practice records over 1,000 users, then the
 // latency of the three busiest reads on loopback. With --load, a bounded
 // loop at 50 and 200 connections (LOAD_SECONDS each, 30 by default) against
-// the backend in its own process: requests per second, p99 and errors.
+// the backend in its own process: requests per second, p99, the slowest and errors.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -123,7 +123,8 @@ async function load(dir: string, tokens: string[], rand: () => number) {
       (t, i) => fetch(`${server.url}/user/trackSessionCompletionMin`, { method: 'POST', headers: headers(t), body: JSON.stringify({ sessionId: 1 + (i % 12), minutesDone: 1 + (i % 10) }) }),
     ],
   ];
-  console.log(`\n${'path'.padEnd(24)}${'conns'.padStart(6)}${'req/s'.padStart(9)}${'p99 ms'.padStart(9)}${'errors'.padStart(8)}  (${seconds} s each, backend in its own process)`);
+  // the slowest answer too: a few hundred starved requests hide under p99 when the rest are fast
+  console.log(`\n${'path'.padEnd(24)}${'conns'.padStart(6)}${'req/s'.padStart(9)}${'p99 ms'.padStart(9)}${'max ms'.padStart(9)}${'errors'.padStart(8)}  (${seconds} s each, backend in its own process)`);
   try {
     for (const [name, call] of cases) {
       for (const conns of [50, 200]) {
@@ -147,7 +148,7 @@ async function load(dir: string, tokens: string[], rand: () => number) {
         };
         await Promise.all(Array.from({ length: conns }, worker));
         times.sort((a, b) => a - b);
-        console.log(`${name.padEnd(24)}${String(conns).padStart(6)}${(times.length / seconds).toFixed(0).padStart(9)}${percentile(times, 99).toFixed(1).padStart(9)}${String(errors).padStart(8)}`);
+        console.log(`${name.padEnd(24)}${String(conns).padStart(6)}${(times.length / seconds).toFixed(0).padStart(9)}${percentile(times, 99).toFixed(1).padStart(9)}${times[times.length - 1].toFixed(1).padStart(9)}${String(errors).padStart(8)}`);
       }
     }
   } finally {

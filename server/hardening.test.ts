@@ -2,10 +2,11 @@
 // ends the process, no other site reads answers, guessing is slowed, and old
 // credentials end when the account changes.
 import { statSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { Pool } from './limits';
+import { Turns } from './turns';
 import { newUser, startTestServer, type TestServer } from './test/helpers';
 import { get, MALFORMED_PATHS, rawExchange } from './test/raw';
 
@@ -215,6 +216,57 @@ describe('floods', () => {
     await Promise.all([...burst, media]);
     expect(order.indexOf('media 200')).toBeGreaterThanOrEqual(0);
     expect(order.indexOf('media 200')).toBeLessThan(order.length - 8);
+  });
+
+  it('new connections are answered while busy keep-alive connections keep the server full', async () => {
+    const { hostname, port } = new URL(srv.url);
+    const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+    let answered = 0;
+    let stop = false;
+    const busy = async () => {
+      while (!stop) {
+        await new Promise<void>((resolve, reject) => {
+          const r = request({ host: hostname, port, path: '/userauth/hpData?buildNumber=1', agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(void answered++));
+          });
+          r.on('error', reject).end();
+        });
+      }
+    };
+    const loops = Array.from({ length: 16 }, busy);
+    try {
+      while (answered < 100) await new Promise((r) => setTimeout(r, 5));
+      const before = answered;
+      const newcomers = await Promise.all(Array.from({ length: 40 }, () => rawExchange(srv.url, get('/health'), 20_000)));
+      expect(newcomers.every((r) => r.status === 200)).toBe(true);
+      // each newcomer waits its place among the busy ones (about one answer each), not a
+      // full round of them per accepted connection (16 each, 300+ in all)
+      expect(answered - before).toBeLessThan(2 * newcomers.length);
+    } finally {
+      stop = true;
+      await Promise.all(loops);
+      agent.destroy();
+    }
+  });
+
+  it('turns start callers in the order asked, one per turn of the event loop', async () => {
+    const turns = new Turns();
+    const log: string[] = [];
+    expect(turns.wait()).toBeNull();
+    const waits = ['a', 'b', 'c'].map((name) => turns.wait()!.then(() => log.push(name)));
+    expect(turns.queued).toBe(3);
+    const ticks = (async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setImmediate(r));
+        log.push('turn');
+      }
+    })();
+    await Promise.all([...waits, ticks]);
+    expect(log).toEqual(['a', 'turn', 'b', 'turn', 'c', 'turn']);
+    await new Promise((r) => setImmediate(r));
+    // a free turn again: the next caller starts at once
+    expect(turns.wait()).toBeNull();
   });
 
   it('the hashing pool runs at most its size at once and refuses beyond its queue', async () => {

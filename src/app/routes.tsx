@@ -5,6 +5,7 @@ import { ACCOUNT_ROUTES } from '#/screens/account/routes';
 import { SESSION_ROUTES } from '#/screens/catalogue/session/routes';
 import { PLAYER_ROUTES } from '#/screens/players/routes';
 import { HOME_ROUTES } from '#/screens/home/routes';
+import { EVENT_ROUTES } from '#/screens/event/routes';
 import { PRANAYAMA_ROUTES } from '#/screens/pranayama/routes';
 import { BREATHING_ROUTES } from '#/screens/breathing/routes';
 import { LUNGTEST_ROUTES } from '#/screens/lungtest/routes';
@@ -20,6 +21,7 @@ const SCREENS: RouteEntry[] = [
   ...SESSION_ROUTES,
   ...PLAYER_ROUTES,
   ...HOME_ROUTES,
+  ...EVENT_ROUTES,
   ...PRANAYAMA_ROUTES,
   ...BREATHING_ROUTES,
   ...LUNGTEST_ROUTES,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MyUser } from '#/model';
-import { OruState, configTable, useConfigValue, useCurrentUser } from '#/state';
+import { OruState, configTable, useConfigValue, useCurrentUser, useFinishedSessions } from '#/state';
 
 function Greeting() {
   const user = useCurrentUser();
@@ -36,4 +36,46 @@ it('tells subscribers of real changes only, and stops when they leave', () => {
   stop();
   OruState.internetAvailable = false;
   expect(seen).toEqual(['false', 'true']);
+});
+
+function Finished() {
+  const finished = useFinishedSessions();
+  return <Text>{`finished ${[...finished].join(',') || 'none'}`}</Text>;
+}
+
+it('a page drawing the finished sessions redraws as ids are added, removed or the set replaced', async () => {
+  await render(<Finished />);
+  await act(async () => {
+    OruState.sessionsInUserSession.add(7);
+    OruState.sessionsInUserSession.add(9);
+  });
+  expect(screen.getByText('finished 7,9')).toBeTruthy();
+  await act(async () => {
+    OruState.sessionsInUserSession.delete(7);
+  });
+  expect(screen.getByText('finished 9')).toBeTruthy();
+  await act(async () => {
+    OruState.sessionsInUserSession = new Set([4]);
+  });
+  expect(screen.getByText('finished 4')).toBeTruthy();
+  await act(async () => OruState.sessionsInUserSession.add(5));
+  expect(screen.getByText('finished 4,5')).toBeTruthy();
+});
+
+it('an in-place change is told only for the current user, and a repeated id is no change', () => {
+  const current = new MyUser({ id: 1 });
+  OruState.setUser(current);
+  let told = 0;
+  const stop = OruState.subscribe(() => (told += 1));
+  OruState.userChanged(new MyUser({ id: 2 }));
+  OruState.userChanged(null);
+  expect(told).toBe(0);
+  OruState.userChanged(current);
+  OruState.setUser(current);
+  expect(told).toBe(2);
+  OruState.sessionsInUserSession.add(3);
+  OruState.sessionsInUserSession.add(3);
+  OruState.sessionsInUserSession.delete(8);
+  expect(told).toBe(3);
+  stop();
 });

@@ -1,16 +1,26 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Facet, Language, MyUser } from '#/model';
 import { configTable, readConfigValue } from './config-table';
-import { OruState } from './oru-state';
+import { OruState, stateRevision } from './oru-state';
 
 /** One value of the shared state, read while drawing; the page redraws when it changes. */
 export function useOruState<T>(read: () => T): T {
   return useSyncExternalStore(OruState.subscribe, read, read);
 }
 
-/** The signed-in user, or null. */
+const userRevision = () => stateRevision('user');
+const sessionsRevision = () => stateRevision('sessions');
+
+/** The signed-in user, or null; redraws also when the record changes in place. */
 export function useCurrentUser(): MyUser | null {
-  return useOruState(() => OruState.user);
+  useSyncExternalStore(OruState.subscribe, userRevision, userRevision);
+  return OruState.user;
+}
+
+/** Ids of the sessions finished since the app started; redraws when one is added. */
+export function useFinishedSessions(): ReadonlySet<number> {
+  useSyncExternalStore(OruState.subscribe, sessionsRevision, sessionsRevision);
+  return OruState.sessionsInUserSession;
 }
 
 export function useInternetAvailable(): boolean | null {

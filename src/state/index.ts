@@ -6,4 +6,4 @@ export {
   type ProfileRefresh,
 } from './oru-state';
 export { ConfigValueError, configTable, readConfigValue } from './config-table';
-export { useConfig, useConfigValue, useCurrentUser, useHomeFacets, useInternetAvailable, useLanguages, useOruState } from './hooks';
+export { useConfig, useConfigValue, useCurrentUser, useFinishedSessions, useHomeFacets, useInternetAvailable, useLanguages, useOruState } from './hooks';

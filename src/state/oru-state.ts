@@ -71,6 +71,15 @@ const freshFields = (): Fields => ({
 let fields = freshFields();
 const listeners = new Set<() => void>();
 
+// The user record and the finished-sessions set change in place; their
+// counters move with every change so that readers see a new snapshot.
+const revisions = { user: 0, sessions: 0 };
+
+/** How often the user record (or which one is current) and the finished sessions have changed. */
+export function stateRevision(of: keyof typeof revisions): number {
+  return revisions[of];
+}
+
 function notify(): void {
   for (const l of [...listeners]) l();
 }
@@ -78,8 +87,40 @@ function notify(): void {
 function write<K extends keyof Fields>(key: K, value: Fields[K]): void {
   if (Object.is(fields[key], value)) return;
   fields = { ...fields, [key]: value };
+  if (key === 'user') revisions.user += 1;
   notify();
 }
+
+/** A set of ids that tells the state's subscribers when it changes. */
+class ObservedIdSet extends Set<number> {
+  constructor(ids: Iterable<number> = []) {
+    super();
+    for (const id of ids) super.add(id);
+  }
+  override add(id: number): this {
+    if (this.has(id)) return this;
+    super.add(id);
+    sessionsChanged();
+    return this;
+  }
+  override delete(id: number): boolean {
+    const removed = super.delete(id);
+    if (removed) sessionsChanged();
+    return removed;
+  }
+  override clear(): void {
+    if (this.size === 0) return;
+    super.clear();
+    sessionsChanged();
+  }
+}
+
+function sessionsChanged(): void {
+  revisions.sessions += 1;
+  notify();
+}
+
+let finishedSessions: Set<number> = new ObservedIdSet();
 
 /** What the whole app shares while it runs. Static members only. */
 export class OruState {
@@ -187,7 +228,13 @@ export class OruState {
   }
   static readonly sessionLengths: readonly number[] = Object.freeze([3, 5, 10, 15, 30]);
   /** Ids of the sessions finished since the app started. */
-  static sessionsInUserSession = new Set<number>();
+  static get sessionsInUserSession(): Set<number> {
+    return finishedSessions;
+  }
+  static set sessionsInUserSession(v: Set<number>) {
+    finishedSessions = new ObservedIdSet(v);
+    sessionsChanged();
+  }
 
   /** Follows a pending redirection; the app frame installs the real routine. */
   static loginNavigationRules: LoginNavigationRules = notInstalledRules;
@@ -224,7 +271,9 @@ export class OruState {
   /** Makes the given user current, stamped with the current time; null signs out. */
   static setUser(user: MyUser | null): void {
     if (user !== null) user.created = new Date(clock().now());
-    OruState.user = user;
+    // The same record made current again has changed in place.
+    if (user !== null && user === OruState.user) OruState.userChanged(user);
+    else OruState.user = user;
     userListeners.forEach((l) => {
       try {
         l(user);
@@ -232,6 +281,16 @@ export class OruState {
         // one listener's failure is not the sign-in's
       }
     });
+  }
+
+  /**
+   * Tells the pages that the given record, changed in place, changed; does
+   * nothing when it is not the current user. Call after writing its fields.
+   */
+  static userChanged(user: MyUser | null | undefined): void {
+    if (user === null || user === undefined || user !== fields.user) return;
+    revisions.user += 1;
+    notify();
   }
 
   /** Follows `setUser`: sign-in, sign-out, another account. Returns the unsubscribe. */

@@ -57,6 +57,7 @@ function startPushTokenChain(user: MyUser | null): void {
     if (user && (user.timezone !== zone || user.fcmId !== token)) {
       user.timezone = zone;
       user.fcmId = token;
+      OruState.userChanged(user);
       await UserSdk.updateTimeZoneFcmToken(user);
     }
   })().catch((e) => log('messaging.getToken() - ', e));

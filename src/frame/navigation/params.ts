@@ -35,6 +35,7 @@ export type RootParams = {
   UserDataPage: Held;
   UserPurposeFirstLevelPage: Held;
   UserPurposeSecondLevelPage: { queue: number[]; index: number } & Held;
+  /** `source` "search" (from the search page) makes the back key one step back; so for the other catalogue pages. */
   CoursePage: { courseId: PageId; source?: Text };
   SessionStartPage: { sessionId: PageId; source: Text };
   LiveCoursePage: { courseId: PageId; source?: Text };
@@ -42,8 +43,10 @@ export type RootParams = {
   LiveVideoPlayPage: { musicAllowed: boolean } & Held;
   SessionPlayPage: { localPath?: Text; musicAllowed?: boolean | null } & Held;
   PranayamaHomepage: undefined;
+  /** `type`: 3 preset series, 4 single pranayama, 5 custom session. */
   PranayamaStartPage: { sessionId: PageId; type: PageId };
   PranayamaPage: { minutes: number; showDemo: boolean; screenName: string } & Held;
+  /** `category`: the section to show first; empty keeps the catalogue's order. */
   MusicSettingsPage: { category: string } & Held & Returns;
   'Language Settings': Held & Returns;
   CustomSessionForm: Held;
@@ -86,6 +89,7 @@ export interface HeldArgs {
     playbackFile?: VimeoPlaybackFile | null;
   };
   PranayamaPage: { session: SessionWrapperHP; language?: Language | null; music?: Music | null };
+  /** The page's current music, drawn as chosen. */
   MusicSettingsPage: { current?: Music | null };
   'Language Settings': { current?: Language | null };
   CustomSessionForm: { customSession?: SessionWrapperHP | null };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { urlLauncher } from '#/platform/url-launcher';
 import { ConfigSdk } from '#/sdk';
 import { Settings } from '#/settings';
-import { OruState } from '#/state';
+import { useCurrentUser } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { ShareUtility } from '../share/share-utility';
 import { MainCss } from '../styles/main-css';
@@ -77,6 +77,12 @@ function LungTestCard() {
   );
 }
 
+/** The lung-test card for a signed-in user; nothing at all (no space) otherwise. */
+function LungTestWidget() {
+  const user = useCurrentUser();
+  return user ? <LungTestCard /> : null;
+}
+
 /** The promotional cards of the home feed and the pranayama home, and the WhatsApp chat action. */
 export class InAppMarketingWidgets {
   private constructor() {}
@@ -88,8 +94,7 @@ export class InAppMarketingWidgets {
 
   /** Nothing at all (no space) when nobody is signed in. */
   static getLungTestWidget() {
-    if (!OruState.user) return null;
-    return <LungTestCard />;
+    return <LungTestWidget />;
   }
 
   /** Opens a WhatsApp chat outside the app; the result is not awaited. */

@@ -180,10 +180,20 @@ describe('card rows', () => {
 });
 
 describe('marketing cards', () => {
-  it('signed out, the lung-test card takes no space while the share card shows', async () => {
-    expect(InAppMarketingWidgets.getLungTestWidget()).toBeNull();
-    await render(InAppMarketingWidgets.getShareWidget());
+  it('signed out, the lung-test card takes no space while the share card shows; it appears on sign-in', async () => {
+    const page = await render(InAppMarketingWidgets.getLungTestWidget());
+    expect(page.toJSON()).toBeNull();
+    await page.rerender(
+      <>
+        {InAppMarketingWidgets.getLungTestWidget()}
+        {InAppMarketingWidgets.getShareWidget()}
+      </>,
+    );
     expect(screen.getByText('Share with your Loved Ones')).toBeTruthy();
+    expect(netImages()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'START LUNG TEST' })).toBeNull();
+    await act(async () => signIn());
+    expect(screen.getByRole('button', { name: 'START LUNG TEST' })).toBeTruthy();
   });
 
   it('without "share_image" the share card shows the built-in picture, with it that one', async () => {

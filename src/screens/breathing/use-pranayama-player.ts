@@ -4,7 +4,7 @@ import { documentStore } from '#/frame/downloads';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { ShareUtility } from '#/frame/share/share-utility';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
-import type { Language, Music, SessionWrapperHP } from '#/model';
+import type { Music } from '#/model';
 import { audioPlayers, type AudioController } from '#/platform/audio';
 import { clock } from '#/platform/clock';
 import { lifecycle } from '#/platform/lifecycle';
@@ -15,17 +15,10 @@ import { BreathingExcercise, CuePlayer, packCueSource, type CueSource } from './
 import { CELEBRATION_MS, cycleReducer, currentStep, cycleProgress, getDuraation, initialCycleState, phaseOf, remainingSeconds, type CycleEvent, type CycleState } from './cycle-logic';
 import { secondOfCycle } from './breathing-tables';
 import { bgMusicUrl, buildPlaySteps, shareText, startingVolume, PRANAYAMA_RENDITION, SHARE_SUBJECT } from './player-logic';
-import { isOwnClose } from '#/frame';
+import { isOwnClose, type RouteArgs } from '#/frame';
 
-export interface PranayamaPageArgs {
-  session: SessionWrapperHP;
-  minutes: number;
-  showDemo: boolean;
-  language?: Language | null;
-  music?: Music | null;
-  /** Where voice cues play from; the unpacked language packs by default. */
-  cueSource?: CueSource;
-}
+/** What the route carries, and where voice cues play from (the unpacked language packs by default). */
+export type PranayamaPageArgs = RouteArgs<'PranayamaPage'> & { cueSource?: CueSource };
 
 export type FutureState = 'waiting' | 'done' | 'failed';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { argsOf, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, type RouteArgs, type ScreenProps, usePageBack } from '#/frame';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { FeedBackOption, UserSessionConsumptionWrapper } from '#/model';
@@ -24,7 +24,7 @@ const FEEDBACK_COMMENT_MAX = 2000;
 
 const goHome = () => NavigationUtil.navigateBackHome();
 
-export function FeedBackImpl({ consumptionId }: { consumptionId: number }) {
+export function FeedBackImpl({ consumptionId }: RouteArgs<'FeedbackPage'>) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [comment, setComment] = useState('');
   const { width, fontScale } = useWindowDimensions();

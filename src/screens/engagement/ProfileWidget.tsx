@@ -7,7 +7,7 @@ import { showSnackBar } from '#/frame/widgets/SnackBar';
 import { ReadView, useRead } from '#/frame/read';
 import { UserForm, type MyUser } from '#/model';
 import { UserSdk } from '#/sdk';
-import { DropDownField, IconTextField } from '#/screens/account/ui';
+import { DropDownField, IconTextField } from '#/screens/account';
 import { OruState } from '#/state';
 import { AGE_CHOICES, HEIGHT_RANGE, PROFILE_NAME_MAX, WEIGHT_RANGE, clearUnsetValues, decimalText, rangeMessage, readDecimal } from './profile-logic';
 import { ProfilePhoto } from './ProfilePhoto';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import { argsOf, type ScreenProps } from '#/frame';
+import { argsOf, type RouteArgs, type ScreenProps } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { LottieAnimation } from '#/platform/lottie';
 import { urlLauncher } from '#/platform/url-launcher';
@@ -72,12 +72,7 @@ export function ShareRequestPage() {
   return <PromptBody lottieFile="app_share.json" message={T.shareMessage} onYes={() => void onYes()} />;
 }
 
-export interface LinkBasedArgs {
-  url: string;
-  trackKey: string;
-  lottieFile: string;
-  message: string;
-}
+export type LinkBasedArgs = RouteArgs<'LinkBasedRequestPage'>;
 
 /** Route "LinkBasedRequestPage": one of the follow prompts. */
 export function LinkBasedRequestPage({ route }: ScreenProps<'linkBasedRequest'>) {

@@ -9,7 +9,7 @@ import { ValidationUtility } from '#/frame/util/validation-utility';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
-import { OruState, useCurrentUser } from '#/state';
+import { OruState, useCurrentUser, useOruState } from '#/state';
 import { T } from './texts';
 import { Button, EngagementPage, styles as ui } from './ui';
 
@@ -54,7 +54,7 @@ export function SettingImpl() {
   const [touched, setTouched] = useState({ password: false, retyped: false });
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
-  const canChange = OruState.loginProvider === 'password';
+  const canChange = useOruState(() => OruState.loginProvider) === 'password';
   const phone = useCurrentUser()?.phone;
 
   const passwordError = touched.password ? ValidationUtility.validatePassword(password) : null;

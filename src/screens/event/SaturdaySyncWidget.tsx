@@ -8,7 +8,7 @@ import type { Event, MyUser } from '#/model';
 import { clock } from '#/platform/clock';
 import { urlLauncher } from '#/platform/url-launcher';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useCurrentUser } from '#/state';
 
 export const REGISTRATION_FAILED = 'Some technical issue. Please try after some time.';
 
@@ -37,10 +37,10 @@ const isWebLink = (link: string | null): link is string => typeof link === 'stri
 
 /** The coach-event card: register before the event, join while it runs. Nothing for a signed-out user. */
 export function SaturdaySyncWidget({ event, title }: { event: Event; title: string }) {
-  const [isEventRegistered, setIsEventRegistered] = useState(() => registered(OruState.user, event.id));
+  const user = useCurrentUser();
+  const [isEventRegistered, setIsEventRegistered] = useState(() => registered(user, event.id));
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
-  const user = OruState.user;
   if (user === null) return null;
   const w = width - 32;
   const live = isEventLive(event, clock().now());
@@ -56,7 +56,9 @@ export function SaturdaySyncWidget({ event, title }: { event: Event; title: stri
     await dialog.hide();
     if (result !== null && result >= 1) {
       setConfirming(true);
-      OruState.user?.addEventId(event.id!);
+      const current = OruState.user;
+      current?.addEventId(event.id!);
+      OruState.userChanged(current);
       setIsEventRegistered(true);
     } else {
       showSnackBar(REGISTRATION_FAILED);

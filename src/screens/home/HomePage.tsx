@@ -8,8 +8,8 @@ import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
 import type { ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
 import { UserSdk } from '#/sdk';
-import { OruState, useCurrentUser } from '#/state';
-import { SaturdaySyncWidget } from '../event/SaturdaySyncWidget';
+import { OruState, useCurrentUser, useOruState } from '#/state';
+import { SaturdaySyncWidget } from '#/screens/event';
 import { homeBackAction, OFFER_SESSION } from './back';
 import { CarouselController } from './carousel';
 import { FacetChips, ForwardingBox, ThemesGrid } from './FeedWidgets';
@@ -37,10 +37,8 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
   }, [container, controller]);
 
   const forwarding = condForFurtherForwarding(showSessionForwarding, forwardingParams);
-  const sections = useMemo(
-    () => (container ? homeSections(container, { forwarding, isIndia: OruState.isIndia }) : []),
-    [container, forwarding],
-  );
+  const isIndia = useOruState(() => OruState.isIndia);
+  const sections = useMemo(() => (container ? homeSections(container, { forwarding, isIndia }) : []), [container, forwarding, isIndia]);
 
   if (!container) {
     return (

@@ -8,7 +8,7 @@ import { FAKE_PACKAGE_INFO } from '#/platform/package-info';
 import type { HttpRequest } from '#/platform/http';
 import { doubles } from '#/platform/testing';
 import { OruState } from '#/state';
-import { completionReports, flush, flute, reportedBody, topRoute } from '../players/testing';
+import { completionReports, flush, flute, reportedBody, topRoute } from '#/screens/players/testing';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -29,13 +29,9 @@ import {
   userCourseEnrollFor,
   type ButtonCase,
 } from './live-logic';
-import { argsOf, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, type RouteArgs, type ScreenProps, usePageBack } from '#/frame';
 
-export interface LiveCourseArgs {
-  courseId: number;
-  /** "search" makes back a plain step back. */
-  source?: string | null;
-}
+export type LiveCourseArgs = RouteArgs<'LiveCoursePage'>;
 
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';

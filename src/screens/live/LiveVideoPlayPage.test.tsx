@@ -4,7 +4,7 @@ import { navigationRef } from '#/frame/navigation/root';
 import { renderFrame } from '#/app/testing/render-frame';
 import { SessionWrapperHP, TimeOfDay, VimeoPlaybackFile } from '#/model';
 import { doubles } from '#/platform/testing';
-import { advance, completionReports, flush, reportedBody, setUpPlayerTest, topRoute } from '../players/testing';
+import { advance, completionReports, flush, reportedBody, setUpPlayerTest, topRoute } from '#/screens/players/testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,17 +1,13 @@
 import { useRef } from 'react';
+import type { RouteArgs } from '#/frame';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import type { Music, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { clock } from '#/platform/clock';
 import { videoPlayers, type VideoValue } from '#/platform/video';
 import { PlayerFrameController, reportPractice, useVideoPractice, wholeSeconds, type PracticeSession } from '#/screens/players/core';
 import { livePositionS, reportMinuteDue } from './live-logic';
 import { LiveStream } from './live-stream';
 
-export interface LiveVideoArgs {
-  session: SessionWrapperHP;
-  music?: Music | null;
-  liveVideoFile?: VimeoPlaybackFile | null;
-}
+export type LiveVideoArgs = RouteArgs<'LiveVideoPlayPage'>;
 
 /** Every live report names the language "hi" and the rendition "adaptive". */
 export const LIVE_LANGUAGE = 'hi';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type ScreenProps } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, type RouteArgs, type ScreenProps } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Music } from '#/model';
-import { OruState } from '#/state';
+import { OruState, useOruState } from '#/state';
 import { MusicPlayer } from './core';
 import { musicSections, sameMusic } from './music-sections';
 
@@ -16,12 +16,7 @@ const MARGIN = 8;
 const GAP = 20;
 const COLUMNS = 3;
 
-export interface MusicSelectorArgs {
-  /** The section to show first; empty or absent keeps the catalogue's order. */
-  category?: string | null;
-  /** The page's current music, drawn as chosen. */
-  current?: Music | null;
-}
+export type MusicSelectorArgs = RouteArgs<'MusicSettingsPage'>;
 
 /**
  * The background-music picker: every configured track by category, a
@@ -33,6 +28,7 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dialog = useRef(new MyProgressDialog());
   const { width, fontScale } = useWindowDimensions();
+  const categoryToMusic = useOruState(() => OruState.categoryToMusic);
 
   useEffect(
     () => () => {
@@ -86,7 +82,7 @@ export function MusicSelector({ category, current }: MusicSelectorArgs) {
   const body = (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.list}>
-        {musicSections(OruState.categoryToMusic, category).map((section) => (
+        {musicSections(categoryToMusic, category).map((section) => (
           <View key={section.category} style={styles.section}>
             <Text style={MainCss.WIDGET_TITLE_TEXT_STYLE} accessibilityRole="header">
               {section.category}

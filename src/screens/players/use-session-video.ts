@@ -1,17 +1,10 @@
 import { useState } from 'react';
+import type { RouteArgs } from '#/frame';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
-import type { Language, Music, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { videoPlayers, type VideoSourceSpec } from '#/platform/video';
 import { DOWNLOAD_RENDITION, PlayerFrameController, endReached, reportPractice, useVideoPractice } from './core';
 
-export interface VideoPlayArgs {
-  session: SessionWrapperHP;
-  music?: Music | null;
-  language?: Language | null;
-  playbackFile?: VimeoPlaybackFile | null;
-  localPath?: string | null;
-  musicAllowed?: boolean | null;
-}
+export type VideoPlayArgs = RouteArgs<'SessionPlayPage'>;
 
 /** A downloaded file's path as a source; a path that already names its scheme (or a blob address) stays as it is. */
 export function fileSource(path: string): VideoSourceSpec {

@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type ScreenProps, showSnackBar } from '#/frame';
+import { argsOf, MyProgressDialog, NavigationUtil, OruScaffold, ProgressWidget, type RouteArgs, type ScreenProps, showSnackBar } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import type { Language } from '#/model';
-import { OruState } from '#/state';
+import { OruState, useLanguages } from '#/state';
 import { needsPack, sameLanguage, setLanguageDownloadStatus } from './language-logic';
 import { ChoiceTile, LoadError, PickerButtons, tileText } from './ui';
 
-export interface LanguageSelectorArgs {
-  current?: Language | null;
-}
+export type LanguageSelectorArgs = RouteArgs<'Language Settings'>;
 
 export const PACK_FAILED_TEXT = 'Could not download this language. Please try again.';
 
@@ -23,6 +21,7 @@ export function LanguageSelector({ current }: LanguageSelectorArgs) {
   const [, redraw] = useState(0);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const languages = useLanguages();
 
   useEffect(() => {
     mounted.current = true;
@@ -65,7 +64,7 @@ export function LanguageSelector({ current }: LanguageSelectorArgs) {
   else
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        {(OruState.languages ?? []).map((l, i) => {
+        {(languages ?? []).map((l, i) => {
           const on = sameLanguage(l, chosen);
           const pending = needsPack(l);
           return (

@@ -6,7 +6,7 @@ import { NetImage } from '#/frame/widgets/NetImage';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
 import type { SessionWrapperHP } from '#/model';
 import { ConfigSdk, UserSdk } from '#/sdk';
-import { OruState, useCurrentUser } from '#/state';
+import { OruState, useCurrentUser, useOruState } from '#/state';
 import { cellName, customHeading, customLength, stepSummary } from './home-logic';
 
 const PHP_REDIRECTION = { type: 'php', id: '-1' };
@@ -29,11 +29,12 @@ function customImage(): string | null {
 function CustomCard({ session, width }: { session: SessionWrapperHP; width: number }) {
   const s = S.of();
   const length = customLength(session.customSp);
+  const pranayamaMap = useOruState(() => OruState.pranayamaMap);
   return (
     <NetImage uri={session.mainImage} style={[styles.customCard, { width, height: (width * 9) / 16 }]} contentFit="cover" borderRadius={8}>
       <View style={styles.customInner}>
         <Text style={MainCss.ITEM_TITLE_TEXT_STYLE_WHITE}>{session.name}</Text>
-        <Text style={MainCss.ITEM_SUBTITLE_TEXT_STYLE_WHITE}>{stepSummary(session.customSp, OruState.pranayamaMap)}</Text>
+        <Text style={MainCss.ITEM_SUBTITLE_TEXT_STYLE_WHITE}>{stepSummary(session.customSp, pranayamaMap)}</Text>
         <Text style={MainCss.ITEM_SUBTITLE_TEXT_STYLE_WHITE}>{`${s.select_duration}: ${length ?? ''} ${s.mins}`}</Text>
         <View style={styles.customActions}>
           <Pressable onPress={() => openSession(session)} accessibilityRole="button" style={styles.startButton}>

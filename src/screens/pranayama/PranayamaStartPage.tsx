@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, S, type RouteArgs, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { DownloadUtility } from '#/frame/downloads';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -9,7 +9,7 @@ import type { Language, Music, SessionPranayma, SessionWrapperHP } from '#/model
 import { ContentType } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useOruState } from '#/state';
 import {
   avoidList,
   decideStart,
@@ -24,11 +24,7 @@ import {
 } from './start-logic';
 import { CHOSEN, ChoiceTile, Heading, PLAIN, TagChips, tileText } from './ui';
 
-export interface PranayamaStartArgs {
-  sessionId: number;
-  /** 3 preset series, 4 single pranayama, 5 custom session. */
-  type: number;
-}
+export type PranayamaStartArgs = RouteArgs<'PranayamaStartPage'>;
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
@@ -77,6 +73,7 @@ function StepRow({ steps, mins }: { steps: readonly SessionPranayma[]; mins: str
 
 function Details({ session, type, chosenLength }: { session: SessionWrapperHP; type: number; chosenLength: number | null }) {
   const s = S.of();
+  const pranayamaMap = useOruState(() => OruState.pranayamaMap);
   if (type === ContentType.singlePranayama) {
     const benefits = pieces(session.benefits);
     const avoid = pieces(session.avoid);
@@ -98,7 +95,7 @@ function Details({ session, type, chosenLength }: { session: SessionWrapperHP; t
     );
   }
   if (type !== ContentType.pranayamaSeries && type !== ContentType.customSession) return null;
-  const steps = detailSteps(session, type, chosenLength, OruState.sessionLengths);
+  const steps = detailSteps(session, type, chosenLength, OruState.sessionLengths, pranayamaMap);
   const cautions = avoidList(steps);
   return (
     <View>
@@ -154,6 +151,7 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
   const s = S.of();
   const [choices, setChoices] = useState<StartChoices>(props.restored);
   const lengths = OruState.sessionLengths;
+  const categoryToMusic = useOruState(() => OruState.categoryToMusic);
   const chosenLength = choices.durationIndex >= 0 ? lengths[choices.durationIndex] : null;
   const update = (patch: Partial<StartChoices>) => setChoices((c) => ({ ...c, ...patch }));
 
@@ -250,7 +248,7 @@ function StartView(props: PranayamaStartArgs & { session: SessionWrapperHP; save
       <Heading icon="music-note" text={s.select_music} />
       {choices.music === null ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
-          {[...(OruState.categoryToMusic?.keys() ?? [])].map((category) => (
+          {[...(categoryToMusic?.keys() ?? [])].map((category) => (
             <Pressable
               key={category ?? ''}
               onPress={() => void pickMusic(category ?? '', null)}

@@ -1,5 +1,4 @@
-import type { Language, Music, SessionPranayma, SessionWrapperHP } from '#/model';
-import { OruState } from '#/state';
+import type { Language, Music, Session, SessionPranayma, SessionWrapperHP } from '#/model';
 import { ContentType } from '#/model';
 import { PrefKeys } from '#/platform/preferences';
 
@@ -106,10 +105,16 @@ export function avoidList(steps: readonly SessionPranayma[]): string[] {
 }
 
 /** The steps the details block lists: type 3 by the chosen length (5 while none), type 5 its own. */
-export function detailSteps(session: SessionWrapperHP, type: number, chosenLength: number | null, lengths: readonly number[]): SessionPranayma[] {
+export function detailSteps(
+  session: SessionWrapperHP,
+  type: number,
+  chosenLength: number | null,
+  lengths: readonly number[],
+  pranayamaMap: Map<number | null, Session> | undefined,
+): SessionPranayma[] {
   try {
-    if (type === ContentType.pranayamaSeries) return session.getDurationPranayamas(chosenLength ?? lengths[1], OruState.pranayamaMap);
-    if (type === ContentType.customSession) return session.generateSessionListFromBasicList(session.customSp, OruState.pranayamaMap);
+    if (type === ContentType.pranayamaSeries) return session.getDurationPranayamas(chosenLength ?? lengths[1], pranayamaMap);
+    if (type === ContentType.customSession) return session.generateSessionListFromBasicList(session.customSp, pranayamaMap);
   } catch {
     // A step the configuration cannot resolve: the block shows no steps rather than no page.
   }

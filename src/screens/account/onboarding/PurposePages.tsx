@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonsUserDataCollection } from '#/frame/auth';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { AnalyticsEvents } from '#/sdk';
+import { OruState } from '#/state';
 import { AccountPage, LinkText, PrimaryButton, Title, useOpeningEvent } from '../ui';
 import {
   continueFirstLevel,
@@ -74,6 +75,7 @@ export function UserPurposeFirstLevel({ route }: ScreenProps<'userPurposeFirstLe
   const onContinue = () => {
     if (!user) return;
     const queue = continueFirstLevel(options, selection, user);
+    OruState.userChanged(user);
     if (queue.length === 0) {
       finish();
       return;
@@ -110,7 +112,10 @@ export function UserPurposeSecondLevel({ route }: ScreenProps<'userPurposeSecond
   };
   const onContinue = () => {
     if (!user) return;
-    if (parent) continueSecondLevel(parent, selection, user);
+    if (parent) {
+      continueSecondLevel(parent, selection, user);
+      OruState.userChanged(user);
+    }
     if (hasNextPage(queue, index)) {
       NavigationUtil.pop();
       NavigationUtil.navigateUserPurposeSeconLevel(queue, index + 1, user);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { MainCss } from '#/frame/styles/main-css';
 import { UserForm, type MyUser } from '#/model';
+import { OruState } from '#/state';
 import { AnalyticsEvents } from '#/sdk';
 import { AccountPage, DropDownField, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
 import { argsOf, type ScreenProps, usePageBack } from '#/frame';
@@ -21,6 +22,7 @@ export function getGenderList(): { value: number; text: string }[] {
 function writeChoices(user: MyUser, age: number | null, gender: number | null): void {
   user.gender = gender;
   user.age = age;
+  OruState.userChanged(user);
 }
 
 /** Age and gender, both optional; written into the user of the road on Continue. */

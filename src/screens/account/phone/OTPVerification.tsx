@@ -35,7 +35,11 @@ export function OtpVerificationImpl({ po, source }: { po: PhoneOtp | null; sourc
     const dialog = new MyProgressDialog();
     await dialog.show();
     const answer = await UserSdk.updateUserPhone(number);
-    if (answer === 1 && OruState.user) OruState.user.phone = number;
+    const user = OruState.user;
+    if (answer === 1 && user) {
+      user.phone = number;
+      OruState.userChanged(user);
+    }
     await dialog.hide();
     NavigationUtil.pop();
     if (!signup && answer === 1) showSnackBar(T.phoneUpdated);

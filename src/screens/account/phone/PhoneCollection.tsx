@@ -11,22 +11,23 @@ import { PhoneOtp } from '#/model';
 import { clock } from '#/platform/clock';
 import { crashLog } from '#/platform/crash-log';
 import { AnalyticsEvents, UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useOruState } from '#/state';
 import { T } from '../texts';
 import { AccountPage, LinkText, PrimaryButton, styles as ui, useOpeningEvent } from '../ui';
 import { CountrySheet } from './CountrySheet';
 import { makePhoneCode, PhoneCodeKeyMissing } from './phone-code';
 import { countryOf, readPhone } from './phone-number';
-import { argsOf, type ScreenProps, usePageBack } from '#/frame';
+import { argsOf, type RouteArgs, type ScreenProps, usePageBack } from '#/frame';
 
 const hasValue = (answer: Record<string, unknown> | null, key: string) =>
   answer !== null && answer[key] !== undefined && answer[key] !== null;
 
 /** The WhatsApp number form; `source` is "signup", "hp" or "settings". */
-export function PhoneCollectionImpl({ source }: { source: string }) {
+export function PhoneCollectionImpl({ source }: RouteArgs<'PhoneCollection'>) {
   const signup = source === 'signup';
   const { width } = useWindowDimensions();
-  const [country, setCountry] = useState(() => countryOf(OruState.isIndia ? 'IN' : 'US'));
+  const isIndia = useOruState(() => OruState.isIndia);
+  const [country, setCountry] = useState(() => countryOf(isIndia ? 'IN' : 'US'));
   const [typed, setTyped] = useState('');
   const [checked, setChecked] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -145,7 +146,7 @@ function SignupPhoneCollection() {
   );
 }
 
-function UpdatePhoneCollection({ source }: { source: string }) {
+function UpdatePhoneCollection({ source }: RouteArgs<'PhoneCollection'>) {
   return (
     <AccountPage header={<NonNavBarScreenHeader title="Update Whatsapp No" />}>
       <PhoneCollectionImpl source={source} />

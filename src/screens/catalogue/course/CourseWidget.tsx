@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -11,11 +11,7 @@ import { FBAppEventUtility, UserSdk } from '#/sdk';
 import { descLimit, sessionRowHeight } from './course-logic';
 import { FloatingActions } from './FloatingActions';
 
-export interface CourseArgs {
-  courseId: number;
-  /** "search" from the search page; the back key then goes one step back. */
-  source?: string | null;
-}
+export type CourseArgs = RouteArgs<'CoursePage'>;
 
 
 const THUMB_WIDTH = 150;

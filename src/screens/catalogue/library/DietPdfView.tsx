@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argsOf, NonNavBarScreenHeader, OruScaffold, ProgressWidget, ReadFailure, ReadView, type ScreenProps, useRead } from '#/frame';
+import { argsOf, NonNavBarScreenHeader, OruScaffold, ProgressWidget, ReadFailure, ReadView, type RouteArgs, type ScreenProps, useRead } from '#/frame';
 import { keptFiles } from '#/platform/kept-files';
 import { PdfDocument } from '#/platform/pdf';
 import { dietFileName } from './logic';
 
-function DietPdfViewImpl({ pdfUrl }: { pdfUrl: string }) {
+function DietPdfViewImpl({ pdfUrl }: RouteArgs<'DietPdfPage'>) {
   const read = useRead(async () => {
     // A link without a file name cannot be stored: shown like any failed fetch.
     const name = dietFileName(pdfUrl);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, useRead } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import type { Exercise, ExerciseListingWrapper, Facet } from '#/model';
 import { UserSdk } from '#/sdk';
@@ -9,10 +9,7 @@ import { chipBarOffset, isSelectedFacet, libraryShare, openingFacet, selectedChi
 
 const backOrHome = () => NavigationUtil.popOrHome();
 
-export interface ExerciseListingArgs {
-  facetType?: string | null;
-  facetValue?: number | null;
-}
+export type ExerciseListingArgs = RouteArgs<'ExerciseListingPage'>;
 
 const SCROLL_DELAY_MS = 100;
 

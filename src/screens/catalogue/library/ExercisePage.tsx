@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, StringUtility, usePageBack, useRead } from '#/frame';
 import type { Exercise } from '#/model';
 import { deviceUi } from '#/platform/device';
 import { videoPlayers, type VideoController, type VideoValue } from '#/platform/video';
@@ -13,11 +13,7 @@ import { benefitChips, descriptionLimit } from './logic';
 
 const backOrHome = () => NavigationUtil.popOrHome();
 
-export interface ExercisePageArgs {
-  exerciseId: number;
-  facetType: string;
-  facetValue: number;
-}
+export type ExercisePageArgs = RouteArgs<'ExercisePage'>;
 
 let pageSeq = 0;
 

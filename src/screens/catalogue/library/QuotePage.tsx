@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Quote } from '#/model';
@@ -33,7 +33,7 @@ function QuoteView({ quote }: { quote: Quote }) {
   );
 }
 
-function QuotepageImpl({ quoteId }: { quoteId: number }) {
+function QuotepageImpl({ quoteId }: RouteArgs<'QuotePage'>) {
   const read = useRead(() => QuoteSdk.getQuote(quoteId));
   return (
     <ReadView read={read} back>

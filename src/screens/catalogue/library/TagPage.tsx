@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, type ScreenProps, showSnackBar, useRead } from '#/frame';
+import { argsOf, MainCss, MyProgressDialog, NavigationUtil, OruScaffold, ReadView, S, type RouteArgs, type ScreenProps, showSnackBar, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { CourseStatIcon } from '#/frame/widgets/CourseStatIcon';
 import { DietWidget } from '#/frame/widgets/DietWidget';
@@ -137,7 +137,7 @@ function TagView({ container }: { container: TagResponseContainer }) {
   );
 }
 
-function TagPageImpl({ tagId }: { tagId: number }) {
+function TagPageImpl({ tagId }: RouteArgs<'TagPage'>) {
   const read = useRead(() => UserSdk.getTagResponseContainer(tagId));
   return (
     <ReadView read={read} back>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { CourseWrapperHP, ThemeWrapper } from '#/model';
@@ -64,7 +64,7 @@ function ThemeView({ themeId, theme }: { themeId: number; theme: ThemeWrapper })
   );
 }
 
-function ThemeImpl({ themeId }: { themeId: number }) {
+function ThemeImpl({ themeId }: RouteArgs<'ThemePage'>) {
   const read = useRead(() => UserSdk.getThemeWrapper(themeId));
   return (
     <ReadView read={read} back>

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, showSnackBar, usePageBack, useRead } from '#/frame';
+import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type RouteArgs, type ScreenProps, showSnackBar, usePageBack, useRead } from '#/frame';
 import { ShareUtility } from '#/frame/share';
 import { DietWidget } from '#/frame/widgets/DietWidget';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Language, Music, SessionWrapperHP } from '#/model';
 import { PrefKeys, Prefs } from '#/platform/preferences';
 import { UserSdk } from '#/sdk';
-import { OruState } from '#/state';
+import { OruState, useLanguages, useOruState } from '#/state';
 import {
   choicesToSave,
   effectiveLanguage,
@@ -24,11 +24,7 @@ import { useSessionDownload } from './session-download';
 const CHOSEN = '#00A4FF';
 const PLAIN = '#CCECFE';
 
-export interface SessionArgs {
-  sessionId: number;
-  /** Where the page was opened from; only "search" changes the back key. */
-  source?: string | null;
-}
+export type SessionArgs = RouteArgs<'SessionStartPage'>;
 
 async function fetchSavedSessionValues() {
   return {
@@ -104,8 +100,10 @@ function SessionView(props: { sessionId: number; session: SessionWrapperHP; save
   const [selectedQuality, setSelectedQuality] = useState<string | null>(props.choices.quality);
   const [selectedMusic, setSelectedMusic] = useState<Music | null>(props.choices.music);
   const download = useSessionDownload();
+  const languages = useLanguages();
+  const categoryToMusic = useOruState(() => OruState.categoryToMusic);
 
-  const offered = offeredLanguages(OruState.languages, session);
+  const offered = offeredLanguages(languages, session);
   const language = effectiveLanguage(offered, selectedLanguage);
   const files = language ? renditionsOf(session, language.code) : [];
   const selectedVideoFile = fileForQuality(files, selectedQuality);
@@ -181,7 +179,7 @@ function SessionView(props: { sessionId: number; session: SessionWrapperHP; save
             <Text style={[MainCss.WIDGET_TITLE_TEXT_STYLE, styles.heading]}>Select Music</Text>
             {selectedMusic === null ? (
               <ChipRow>
-                {[...(OruState.categoryToMusic?.keys() ?? [])].map((category) => (
+                {[...(categoryToMusic?.keys() ?? [])].map((category) => (
                   <Chip key={category ?? ''} label={category ?? ''} chosen={false} onPress={() => void pickMusic(category ?? '', null)} />
                 ))}
               </ChipRow>

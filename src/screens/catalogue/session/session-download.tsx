@@ -7,7 +7,7 @@ import type { Language, SessionWrapperHP, VimeoPlaybackFile } from '#/model';
 import { downloadFiles, downloader, joinPath } from '#/platform/downloader';
 import { Prefs } from '#/platform/preferences';
 import { ContentSdk, FirebaseUtilities } from '#/sdk';
-import { sessionFileName, taskKey, taskMetadata } from '#/screens/downloads/downloads-logic';
+import { sessionFileName, taskKey, taskMetadata } from '#/screens/downloads';
 
 const progressDialog = new MyProgressDialog();
 
