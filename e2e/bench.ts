@@ -126,6 +126,8 @@ async function paints(page: Page, url: string, text: string): Promise<{ fcp: num
   await throttle(cdp, true);
   try {
     await timeToText(page, url, text);
+    // The largest paint may be a picture that arrives after the text: read it once the network is quiet.
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
     await page.waitForTimeout(1000);
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,

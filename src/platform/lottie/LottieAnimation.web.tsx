@@ -4,12 +4,8 @@ import { View } from 'react-native';
 import { useOnScreen } from '../on-screen';
 import type { LottieProps } from './types';
 
-// lottie-web: pure JavaScript, nothing fetched from a CDN. The player loads on
-// first use, so pages without an animation don't pay for it. It draws on a
-// canvas: its SVG renderer restyled the page at every frame (a style pass and a
-// layout each), about twice the main-thread time of the canvas for the same
-// looping badge. The app's animations are plain shape layers, which the canvas
-// renderer draws alike.
+// lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN. The
+// player loads on first use, so pages without an animation don't pay for it.
 export function LottieAnimation({ source, loop = true, playing: wanted = true, speed = 1, style, onFinish, accessibilityLabel }: LottieProps) {
   const host = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
@@ -31,7 +27,7 @@ export function LottieAnimation({ source, loop = true, playing: wanted = true, s
       if (gone) return;
       a = lottie.loadAnimation({
         container,
-        renderer: 'canvas',
+        renderer: 'svg',
         loop,
         autoplay: false,
         animationData: source,
