@@ -30,7 +30,6 @@ const notInstalledRules: LoginNavigationRules = () => {
 };
 
 let profileRefresh: ProfileRefresh | null = null;
-const userListeners = new Set<(user: MyUser | null) => void>();
 
 // The observable fields live here, behind OruState's accessors, so that a
 // write anywhere reaches the pages that read them while drawing.
@@ -274,13 +273,6 @@ export class OruState {
     // The same record made current again has changed in place.
     if (user !== null && user === OruState.user) OruState.userChanged(user);
     else OruState.user = user;
-    userListeners.forEach((l) => {
-      try {
-        l(user);
-      } catch {
-        // one listener's failure is not the sign-in's
-      }
-    });
   }
 
   /**
@@ -291,14 +283,6 @@ export class OruState {
     if (user === null || user === undefined || user !== fields.user) return;
     revisions.user += 1;
     notify();
-  }
-
-  /** Follows `setUser`: sign-in, sign-out, another account. Returns the unsubscribe. */
-  static onUserChange(listener: (user: MyUser | null) => void): () => void {
-    userListeners.add(listener);
-    return () => {
-      userListeners.delete(listener);
-    };
   }
 
   /** Recomputes `isIndia` from the device's time zone and "india_timezones"; never fails. */

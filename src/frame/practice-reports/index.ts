@@ -16,7 +16,10 @@ export function startPracticeReportSender(queue: PracticeReportQueue = practiceR
     online = connected;
     if (connected) void queue.flush();
   });
-  const offUser = OruState.onUserChange((user) => {
+  let user = OruState.user;
+  const offUser = OruState.subscribe(() => {
+    if (OruState.user === user) return;
+    user = OruState.user;
     if (user && online) void queue.flush();
   });
   stop = () => {
