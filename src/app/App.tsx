@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { exposeStackForTests, installNavigatorBack } from '#/frame/navigation/system-back';
 import { ROUTES } from './routes';
-import { CloudAppGate, runEntrySteps } from '#/frame/startup';
+import { CloudAppGate, runEntrySteps, takeEarlySettings } from '#/frame/startup';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
 import { FrameHosts } from '#/frame/widgets/hosts';
 import { PlatformHosts } from '#/platform/hosts';
@@ -23,7 +23,7 @@ export default function App() {
   useEffect(() => {
     let live = true;
     void runEntrySteps();
-    loadSettings().finally(() => {
+    (takeEarlySettings() ?? loadSettings()).finally(() => {
       if (live) setReady(true);
     });
     return () => {
