@@ -1,5 +1,6 @@
 import { cloudAuth } from '#/platform/cloud-auth';
 import { connectivity } from '#/platform/connectivity';
+import { encryptedStorage } from '#/platform/secure-storage';
 import { ConfigSdk, StartReads, UserSdk } from '#/sdk';
 import { loadSettings } from '#/settings';
 import { OruState } from '#/state';
@@ -21,6 +22,8 @@ export function takeEarlySettings(): Promise<void> | null {
  * order, and takes these answers instead of asking again.
  */
 export function beginStart(): void {
+  // The signed-in session is sealed with a key kept in the browser's database.
+  encryptedStorage().warm?.();
   const settings = loadSettings().catch(() => {});
   earlySettings = settings;
   void settings.then(() => {

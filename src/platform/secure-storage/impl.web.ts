@@ -78,4 +78,7 @@ export const realEncryptedStorage: EncryptedStorage = {
   async remove(name) {
     localStorage.removeItem(PREFIX + name);
   },
+  warm() {
+    key().catch(() => {});
+  },
 };
