@@ -20,6 +20,9 @@ test('the search page loads its code on first use behind the loading view, and o
   await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
+  // The pages that must open offline fetch their code once the start has settled.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/player-pages-[^/]*\.js$/.test(e.name)), null, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
 
   // From here on, script requests are held back a moment so the loading view can be seen.
   const scripts: string[] = [];

@@ -86,9 +86,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 type IdleScheduler = (run: () => void) => void;
+// After the first page's own requests and pictures, so the fetch never competes with them.
+const SETTLE_MS = 3_000;
 const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5_000 });
-  else setTimeout(run, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 10_000 });
+    else run();
+  }, SETTLE_MS);
 };
 
 let preloaded = false;
