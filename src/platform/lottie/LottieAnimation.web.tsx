@@ -80,6 +80,7 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
   const host = useRef<View>(null);
   const layerRefs = useRef<(View | null)[]>([]);
   const running = useRef<Animation[]>([]);
+  const ended = useRef(false);
   const onScreen = useOnScreen(host);
   const playing = wanted && onScreen;
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
@@ -129,8 +130,14 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
       a.playbackRate = latest.current.speed;
       if (!latest.current.playing) a.pause();
     });
+    ended.current = false;
     const finished = made[0];
-    if (finished && !loop) finished.onfinish = () => latest.current.onFinish?.();
+    if (finished && !loop) {
+      finished.onfinish = () => {
+        ended.current = true;
+        latest.current.onFinish?.();
+      };
+    }
     running.current = made;
     return () => {
       made.forEach((a) => a.cancel());
@@ -145,6 +152,8 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
   }, [speed]);
 
   useEffect(() => {
+    // A finished run stays on its last frame: play() would rewind it.
+    if (ended.current) return;
     running.current.forEach((a) => (playing ? a.play() : a.pause()));
   }, [playing]);
 
@@ -164,10 +173,11 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
     transform: [{ scale: fit }],
     // The composition's own edge clips what grows past it.
     overflow: 'hidden' as const,
+    pointerEvents: 'none' as const,
   };
   return (
-    <View ref={host} style={[style, { overflow: 'hidden' }]} accessibilityLabel={accessibilityLabel} onLayout={onLayout}>
-      <View style={stage} pointerEvents="none">
+    <View ref={host} style={style} accessibilityLabel={accessibilityLabel} onLayout={onLayout}>
+      <View style={stage}>
         {plan.layers.map((layer, n) => (
           <View
             key={n}

@@ -32,12 +32,19 @@ export interface CompositorPlan {
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** Anything animated, scripted or timed inside a value tree. */
+/** Anything animated inside a value tree. */
 function moves(v: unknown): boolean {
   if (Array.isArray(v)) return v.some(moves);
   if (!isObj(v)) return false;
-  if (v.a === 1 || typeof v.x === 'string') return true;
+  if (v.a === 1) return true;
   return Object.values(v).some(moves);
+}
+
+/** An expression: only the script player can run it. */
+function scripted(v: unknown): boolean {
+  if (Array.isArray(v)) return v.some(scripted);
+  if (!isObj(v)) return false;
+  return typeof v.x === 'string' || Object.values(v).some(scripted);
 }
 
 const first = (v: unknown): number | null => {
@@ -93,7 +100,7 @@ export function compositorPlan(source: object): CompositorPlan | null {
   if (!num(w) || !num(h) || !num(fr) || !num(ip) || !num(op) || op <= ip || fr <= 0) return null;
   if (!Array.isArray(src.layers) || src.layers.length === 0) return null;
   if (Array.isArray(src.assets) && src.assets.length > 0) return null;
-  if (moves(src.markers)) return null;
+  if (scripted(src.layers)) return null;
 
   // Top first, as the file lists them.
   const runs: { layers: Json[]; moving: boolean }[] = [];
