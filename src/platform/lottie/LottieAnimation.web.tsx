@@ -69,8 +69,8 @@ function ScriptLottie({ source, loop = true, playing: wanted = true, speed = 1, 
   return <View ref={host} style={style} accessibilityLabel={accessibilityLabel} />;
 }
 
-const toFrames = (keys: PlanKeyframe[], property: 'opacity' | 'transform'): Keyframe[] =>
-  keys.map((k) => ({ offset: k.offset, easing: k.easing, [property]: k.value }));
+const toFrames = (keys: PlanKeyframe[], style: (value: string) => Keyframe): Keyframe[] =>
+  keys.map((k) => ({ offset: k.offset, easing: k.easing, ...style(k.value) }));
 
 /**
  * Each run of layers drawn once by lottie-web, still; the moving layers' opacity,
@@ -123,8 +123,8 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
       const el = layerRefs.current[n] as unknown as HTMLElement | null;
       if (!el || typeof el.animate !== 'function') return;
       const timing: KeyframeAnimationOptions = { duration: plan.durationMs, iterations: loop ? Infinity : 1, fill: 'both' };
-      if (layer.opacity) made.push(el.animate(toFrames(layer.opacity, 'opacity'), timing));
-      if (layer.transform) made.push(el.animate(toFrames(layer.transform, 'transform'), timing));
+      if (layer.opacity) made.push(el.animate(toFrames(layer.opacity, (opacity) => ({ opacity })), timing));
+      if (layer.transform) made.push(el.animate(toFrames(layer.transform, (transform) => ({ transform })), timing));
     });
     made.forEach((a) => {
       a.playbackRate = latest.current.speed;
