@@ -3,12 +3,14 @@ import { RouteName } from '#/frame/navigation/navigation-util';
 import { lazyScreen } from '#/frame/navigation/lazy-screen';
 import { WelcomePageStateLess } from './WelcomePage';
 
-const AuthPage = lazyScreen(async () => (await import('./AuthPage')).AuthPage);
-const ForgotPassword = lazyScreen(async () => (await import('./ForgotPassword')).ForgotPassword);
-const UserPurposeFirstLevel = lazyScreen(async () => (await import('./onboarding/PurposePages')).UserPurposeFirstLevel);
-const UserPurposeSecondLevel = lazyScreen(async () => (await import('./onboarding/PurposePages')).UserPurposeSecondLevel);
-const UserData = lazyScreen(async () => (await import('./onboarding/UserData')).UserData);
-const OTPVerification = lazyScreen(async () => (await import('./phone/OTPVerification')).OTPVerification);
+// Loaded on first use, in one bundle: apart, the code they share would go to the chunk every start loads.
+const pages = () => import('./account-pages');
+const AuthPage = lazyScreen(async () => (await pages()).AuthPage);
+const ForgotPassword = lazyScreen(async () => (await pages()).ForgotPassword);
+const UserPurposeFirstLevel = lazyScreen(async () => (await pages()).UserPurposeFirstLevel);
+const UserPurposeSecondLevel = lazyScreen(async () => (await pages()).UserPurposeSecondLevel);
+const UserData = lazyScreen(async () => (await pages()).UserData);
+const OTPVerification = lazyScreen(async () => (await pages()).OTPVerification);
 
 // The number page carries the phone-number rules of every country: it loads when first opened.
 const PhoneCollection = lazyScreen(async () => (await import('./phone/PhoneCollection')).PhoneCollection);

@@ -2,16 +2,17 @@ import type { RouteEntry } from '#/frame/navigation/root';
 import { RouteName } from '#/frame/navigation/navigation-util';
 import { lazyScreen } from '#/frame/navigation/lazy-screen';
 
-// Loaded on first use: the start-up pages (splash, welcome, home) come in the first bundle.
-const FeedBack = lazyScreen(async () => (await import('./FeedBack')).FeedBack);
-const HelpPage = lazyScreen(async () => (await import('./HelpPage')).HelpPage);
-const ProfileWidget = lazyScreen(async () => (await import('./ProfileWidget')).ProfileWidget);
-const LinkBasedRequestPage = lazyScreen(async () => (await import('./PromptPages')).LinkBasedRequestPage);
-const ReviewRequestPage = lazyScreen(async () => (await import('./PromptPages')).ReviewRequestPage);
-const ShareRequestPage = lazyScreen(async () => (await import('./PromptPages')).ShareRequestPage);
-const ReferralHome = lazyScreen(async () => (await import('./ReferralHome')).ReferralHome);
-const RemindersPage = lazyScreen(async () => (await import('./RemindersPage')).RemindersPage);
-const SettingWidget = lazyScreen(async () => (await import('./SettingWidget')).SettingWidget);
+// Loaded on first use, in one bundle: apart, the code they share would go to the chunk every start loads.
+const pages = () => import('./engagement-pages');
+const FeedBack = lazyScreen(async () => (await pages()).FeedBack);
+const HelpPage = lazyScreen(async () => (await pages()).HelpPage);
+const ProfileWidget = lazyScreen(async () => (await pages()).ProfileWidget);
+const LinkBasedRequestPage = lazyScreen(async () => (await pages()).LinkBasedRequestPage);
+const ReviewRequestPage = lazyScreen(async () => (await pages()).ReviewRequestPage);
+const ShareRequestPage = lazyScreen(async () => (await pages()).ShareRequestPage);
+const ReferralHome = lazyScreen(async () => (await pages()).ReferralHome);
+const RemindersPage = lazyScreen(async () => (await pages()).RemindersPage);
+const SettingWidget = lazyScreen(async () => (await pages()).SettingWidget);
 
 export const ENGAGEMENT_ROUTES: RouteEntry[] = [
   { name: RouteName.feedback, component: FeedBack },
