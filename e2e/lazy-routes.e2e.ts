@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, type E2E } from './harness';
+import { dismissEventPopup, openApp, type E2E } from './harness';
 
 // Only the start-up pages come with the first bundle; any other page loads
 // its code when first opened and shows the loading view meanwhile.
@@ -39,16 +39,20 @@ test('the stats page loads its code on first use behind the loading view, and on
   await stats.waitFor({ timeout: 20_000 });
   assert.ok(scripts.length >= 1, 'the stats page came in a bundle of its own');
 
-  // A second visit needs no more code, and a preloaded page none either.
-  const loaded = scripts.length;
+  // A second visit needs no more code, and a preloaded page none either
+  // (the coach event a new home page may show is a page of its own).
+  const pageCode = () => scripts.filter((s) => !/\/EventWidget-[^/]*\.js$/.test(s));
+  const loaded = pageCode().length;
+  // "Home" opens a new home page, which may put the coach event up first.
   await tab('Home').click();
-  await tab('Home').waitFor();
+  await dismissEventPopup(page);
   await tab('Sessions').click();
   await stats.waitFor({ timeout: 5_000 });
   await tab('Home').click();
+  await dismissEventPopup(page);
   await page.getByLabel('Search', { exact: true }).locator('visible=true').first().click();
   await page.getByLabel('Enter a search term', { exact: true }).locator('visible=true').waitFor({ timeout: 5_000 });
-  assert.equal(scripts.length, loaded);
+  assert.equal(pageCode().length, loaded);
 });
 
 test("a page whose code cannot be fetched shows the failure view; back leaves it and Retry loads it", async () => {

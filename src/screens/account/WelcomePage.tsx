@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AuthUtility } from '#/frame/auth';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
@@ -10,43 +10,18 @@ import { MyProgressDialog } from '#/frame/widgets/MyProgressDialog';
 import { showSnackBar } from '#/frame/widgets/SnackBar';
 import type { MyUser } from '#/model';
 import { crashLog } from '#/platform/crash-log';
-import { VideoSurface, videoPlayers, type VideoController } from '#/platform/video';
 import { AnalyticsEvents, FirebaseUtilities, errorText } from '#/sdk';
-import { Settings } from '#/settings';
 import { OruState } from '#/state';
 import { T } from './texts';
 import { LinkText, PrimaryButton } from './ui';
+import { WelcomeIntro } from './WelcomeIntro';
 import { argsOf, type ScreenProps, usePageBack } from '#/frame';
 
 const GOOGLE_BLUE = '#4285F4';
-export const WELCOME_VIDEO_PATH = '/media/video/welcome.mp4';
-
 /** Side of the intro video's square: the full width on tall screens, smaller on wide ones. */
 export function videoSide(width: number, height: number): number {
   const r = width / height;
   return r <= 0.5 ? width : width * (1 - (r - 0.5)) - 40;
-}
-
-/** Restarts the intro at its end, so it loops while the page is shown. */
-function useLoopingIntro(): VideoController {
-  const [controller] = useState(() =>
-    videoPlayers().create({ uri: `${Settings.backendBaseUrl}${WELCOME_VIDEO_PATH}` }, { autoplay: true, loop: false }),
-  );
-  useEffect(() => {
-    const stop = controller.subscribe((v) => {
-      // Position 0 means a restart is already under way.
-      const atEnd = v.position > 0 && (v.ended || (v.duration > 0 && v.position >= v.duration));
-      if (!v.playing && atEnd) {
-        controller.seekTo(0);
-        controller.play();
-      }
-    });
-    return () => {
-      stop();
-      controller.release();
-    };
-  }, [controller]);
-  return controller;
 }
 
 const hasPending = (data: Record<string, unknown> | null) => data !== null && Object.keys(data).length > 0;
@@ -68,7 +43,6 @@ function backRule(): void {
 
 export function WelcomePage({ deleteAccount }: { deleteAccount?: boolean }) {
   const { width, height } = useWindowDimensions();
-  const controller = useLoopingIntro();
   const side = videoSide(width, height);
 
   useEffect(() => {
@@ -108,9 +82,7 @@ export function WelcomePage({ deleteAccount }: { deleteAccount?: boolean }) {
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <View style={[styles.video, { width: side, height: side }]} testID="welcome-video">
-        <VideoSurface controller={controller} style={styles.surface} />
-      </View>
+      <WelcomeIntro side={side} />
       <View style={[styles.actions, { width: Math.max(0, width - 128) }]}>
         <PrimaryButton
           title="Sign up with Email"
@@ -144,10 +116,7 @@ export function WelcomePageStateLess({ route }: ScreenProps<'welcome'>) {
 
 const styles = StyleSheet.create({
   list: { alignItems: 'center', paddingBottom: 16 },
-  video: { alignSelf: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   actions: { marginTop: 16, alignSelf: 'center' },
-  // a web <video> keeps its own size under left/right/top/bottom alone: fill the square explicitly
-  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   gap20: { height: 20 },
   gap50: { height: 50 },
   gap10: { height: 10 },
