@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadWhenIdle } from '#/frame/navigation/lazy-screen';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
+import { preloadEndDrawer } from '#/frame/shell/EndDrawer';
 import { exposeStackForTests, installNavigatorBack } from '#/frame/navigation/system-back';
 import { ROUTES } from './routes';
 import { CloudAppGate, runEntrySteps, takeEarlySettings } from '#/frame/startup';
@@ -12,9 +13,9 @@ import { FrameHosts } from '#/frame/widgets/hosts';
 import { PlatformHosts } from '#/platform/hosts';
 import { loadSettings } from '#/settings';
 
-const PRELOADS = ROUTES.flatMap((r) => (r.preload ? [r.preload] : []));
+const PRELOADS = [...ROUTES.flatMap((r) => (r.preload ? [r.preload] : [])), preloadEndDrawer];
 
-/** Once the first page past the splash is up, the pages that must open offline fetch their code. */
+/** Once the first page past the splash is up, the pages that must open offline and the drawer fetch their code. */
 function onNavigationChange() {
   const current = navigationRef.getCurrentRoute()?.name;
   if (current !== undefined && current !== 'Splash') preloadWhenIdle(PRELOADS);

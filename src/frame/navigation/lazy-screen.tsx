@@ -7,6 +7,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
 
 interface CatchProps {
   onRetry: () => void;
+  back: boolean;
   children: ReactNode;
 }
 
@@ -27,7 +28,7 @@ class LoadFailureCatch extends Component<CatchProps, { error: unknown }> {
     if (!(error instanceof CodeLoadError)) throw error;
     return (
       <ReadFailure
-        back
+        back={this.props.back}
         onRetry={() => {
           this.setState({ error: null });
           this.props.onRetry();
@@ -39,9 +40,13 @@ class LoadFailureCatch extends Component<CatchProps, { error: unknown }> {
 
 /**
  * A page whose code loads when it first opens (its own bundle on the web),
- * for pages that pull in a large library few people reach.
+ * for pages that pull in a large library few people reach. `back: false`
+ * leaves the back arrow out of the failure view, for a view inside a page.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { back = true }: { back?: boolean } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () => {
@@ -66,6 +71,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <LoadFailureCatch
+        back={back}
         onRetry={() => {
           Lazy = makeLazy();
           redraw();

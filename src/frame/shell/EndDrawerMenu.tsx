@@ -76,73 +76,57 @@ const SIGNED_OUT_ROWS: Row[] = [
   },
 ];
 
-/** The account menu at the right edge of a main page. */
-export function EndDrawer({ onClose }: { onClose(): void }) {
+/** The drawer's content: the user's header and the rows. */
+export function EndDrawerMenu({ onClose }: { onClose(): void }) {
   const user = useCurrentUser();
   const rows = user ? SIGNED_IN_ROWS : SIGNED_OUT_ROWS;
   return (
-    <View style={StyleSheet.absoluteFill} testID="end-drawer">
-      <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={onClose} />
-      <View style={styles.panel}>
-        <ScrollView>
-          <View style={styles.header}>
-            {user ? (
-              <Pressable
-                accessibilityRole="button"
-                style={styles.chip}
-                onPress={() => {
-                  onClose();
-                  NavigationUtil.navigateLeaderboard();
-                }}
-              >
-                <MaterialIcons name="emoji-events" size={18} color={MainCss.ACTION_COLOR} />
-                <Text style={styles.chipText}>Leaderboard</Text>
-              </Pressable>
-            ) : null}
-            <View style={styles.gap4} />
-            {user?.image ? (
-              <View style={styles.avatar}>
-                <NetPicture uri={user.image} borderRadius={50} accessibilityLabel="Profile picture" />
-              </View>
-            ) : (
-              <MaterialIcons
-                name="account-circle"
-                size={100}
-                color="#BDBDBD"
-                accessibilityLabel="Default profile picture"
-              />
-            )}
-            <View style={styles.gap5} />
-            <Text style={MainCss.ITEM_SUBTITLE2_TEXT_STYLE}>{user?.name ?? ''}</Text>
+    <ScrollView>
+      <View style={styles.header}>
+        {user ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.chip}
+            onPress={() => {
+              onClose();
+              NavigationUtil.navigateLeaderboard();
+            }}
+          >
+            <MaterialIcons name="emoji-events" size={18} color={MainCss.ACTION_COLOR} />
+            <Text style={styles.chipText}>Leaderboard</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.gap4} />
+        {user?.image ? (
+          <View style={styles.avatar}>
+            <NetPicture uri={user.image} borderRadius={50} accessibilityLabel="Profile picture" />
           </View>
-          {rows.map((row) => (
-            <Pressable
-              key={row.title}
-              accessibilityRole="menuitem"
-              accessibilityLabel={row.title}
-              style={styles.row} onPress={() => row.run(onClose)}>
-              <MaterialIcons name={row.icon} size={24} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
-              <Text style={styles.rowTitle}>{row.title}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        ) : (
+          <MaterialIcons
+            name="account-circle"
+            size={100}
+            color="#BDBDBD"
+            accessibilityLabel="Default profile picture"
+          />
+        )}
+        <View style={styles.gap5} />
+        <Text style={MainCss.ITEM_SUBTITLE2_TEXT_STYLE}>{user?.name ?? ''}</Text>
       </View>
-    </View>
+      {rows.map((row) => (
+        <Pressable
+          key={row.title}
+          accessibilityRole="menuitem"
+          accessibilityLabel={row.title}
+          style={styles.row} onPress={() => row.run(onClose)}>
+          <MaterialIcons name={row.icon} size={24} color={MainCss.TEXT_ON_BACKGROUND_COLOR} />
+          <Text style={styles.rowTitle}>{row.title}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: 304,
-    maxWidth: '85%',
-    backgroundColor: MainCss.APP_BACKGROUNG_COLOR,
-    elevation: 16,
-  },
   header: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   chip: {
     alignSelf: 'flex-end',

@@ -10,7 +10,7 @@ import { navigationRef } from '../navigation/root';
 import { RouteName } from '../navigation/navigation-util';
 import { METRICS, renderFrame, stackNames } from '#/app/testing/render-frame';
 import { bottomBarIndex, type ShellPage } from './bottom-bar-items';
-import { DRAWER_SHARE_TEXT } from './EndDrawer';
+import { DRAWER_SHARE_TEXT } from './EndDrawerMenu';
 import { installShellServices, resetShellServices } from './shell-services';
 import { OruScaffold } from './OruScaffold';
 
