@@ -20,7 +20,7 @@ function typeTime(input: HTMLInputElement, value: string) {
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
-const button = (host: Element, text: string) => [...host.querySelectorAll('[role="button"]')].find((b) => b.textContent === text) as HTMLElement;
+const button = (host: Element, text: string) => Array.from(host.querySelectorAll('[role="button"]')).find((b) => b.textContent === text) as HTMLElement;
 
 it('a dialog whose code is refused counts as dismissed; once loaded it starts at the given time and answers what was typed or null', async () => {
   const host = document.body.appendChild(document.createElement('div'));
