@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
@@ -12,7 +12,7 @@ import celebration from '../../../assets/lottie/celebration.json';
 import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';
 import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds, type CycleState } from './cycle-logic';
-import { usePranayamaPlayer, type CycleView, type PranayamaPageArgs } from './use-pranayama-player';
+import { useCycleValue, usePranayamaPlayer, type CycleView, type PranayamaPageArgs } from './use-pranayama-player';
 import { argsOf, type ScreenProps } from '#/frame';
 import { ContentType } from '#/model';
 
@@ -39,17 +39,16 @@ export function getPranayamaWidget(page: Player, s: CycleState) {
   });
 }
 
-/** The cycle's current drawing, redrawing its user alone when it changes. */
-function useDrawn<T>(view: CycleView, pick: (s: CycleState) => T): T {
-  return useSyncExternalStore(view.subscribe, () => pick(view.drawn()));
-}
+const drawnOf = (v: CycleView) => v.drawn();
+const remainingOf = (v: CycleView) => remainingSeconds(v.drawn());
 
+// Each follows the cycle on its own: a second's tick redraws these two only.
 const BreathingWidget = memo(function BreathingWidget({ page }: { page: Player }) {
-  return getPranayamaWidget(page, useDrawn(page.view, (s) => s));
+  return getPranayamaWidget(page, useCycleValue(page.view, drawnOf));
 });
 
 const PracticeCountdown = memo(function PracticeCountdown({ view }: { view: CycleView }) {
-  return <Countdown seconds={useDrawn(view, remainingSeconds)} />;
+  return <Countdown seconds={useCycleValue(view, remainingOf)} />;
 });
 
 /** The step's name and what is under it. */

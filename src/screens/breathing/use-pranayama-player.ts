@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { documentStore } from '#/frame/downloads';
 import { NavigationUtil } from '#/frame/navigation/navigation-util';
 import { ShareUtility } from '#/frame/share/share-utility';
@@ -71,6 +71,23 @@ export interface CycleView {
   page(): CycleState;
 }
 
+/**
+ * Follows one value of the view. Set as ordinary state, so the changes of one
+ * tick are drawn together in React's usual batch, in a task of their own.
+ * `read` must be a stable function.
+ */
+export function useCycleValue<T>(view: CycleView, read: (v: CycleView) => T): T {
+  const [value, setValue] = useState(() => read(view));
+  useEffect(() => {
+    const follow = () => setValue(() => read(view));
+    follow();
+    return view.subscribe(follow);
+  }, [view, read]);
+  return value;
+}
+
+const pageOf = (v: CycleView) => v.page();
+
 function cycleView(initial: CycleState): CycleView & { publish(next: CycleState): void } {
   let drawn = initial;
   let page = initial;
@@ -133,7 +150,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
 
   // The cycle lives in a ref; what is drawn follows it only when that changes.
   const [view] = useState(() => cycleView(initialCycleState(owned.steps, minutes, showDemo)));
-  const state = useSyncExternalStore(view.subscribe, view.page);
+  const state = useCycleValue(view, pageOf);
   const stateRef = useRef<CycleState>(view.drawn());
   const drawn = useRef(drawnCycleKey(view.drawn()));
   const musicRef = useRef<Music | null>(args.music ?? null);
