@@ -20,6 +20,9 @@ test('the search page loads its code on first use behind the loading view, and o
   await page.getByText('Sign in with Google', { exact: true }).first().click({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'Home' }).locator('visible=true').first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
+  // The pages that must open offline fetch their code once the start has settled.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/player-pages-[^/]*\.js$/.test(e.name)), null, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
 
   // From here on, script requests are held back a moment so the loading view can be seen.
   const scripts: string[] = [];
@@ -42,4 +45,28 @@ test('the search page loads its code on first use behind the loading view, and o
   await page.getByLabel('Search', { exact: true }).locator('visible=true').first().click();
   await page.getByLabel('Enter a search term', { exact: true }).locator('visible=true').waitFor({ timeout: 5_000 });
   assert.equal(scripts.length, loaded);
+});
+
+test("a page whose code cannot be fetched shows the failure view; back leaves it and Retry loads it", async () => {
+  await page.unroute('**/*.js');
+  const visible = (s: string) => page.getByText(s, { exact: true }).locator('visible=true').first();
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true }).locator('visible=true').first();
+  // The first test left the search page open.
+  await page.getByLabel('Back', { exact: true }).locator('visible=true').first().click();
+  await tab('Home').waitFor({ timeout: 30_000 });
+
+  // The network drops for scripts: the live page's code is refused.
+  await page.route('**/*.js', (route) => route.abort('connectionrefused'));
+  await tab('Live').click();
+  await visible('Could not reach Velmora').waitFor({ timeout: 15_000 });
+  await page.getByLabel('Back', { exact: true }).locator('visible=true').first().click();
+  await tab('Home').waitFor({ timeout: 10_000 });
+  assert.equal(await page.evaluate(() => (window as unknown as { __velmora: { stack(): string[] } }).__velmora.stack().at(-1)), 'HomePage');
+
+  await tab('Live').click();
+  await visible('Could not reach Velmora').waitFor({ timeout: 15_000 });
+  await page.unroute('**/*.js');
+  await page.getByRole('button', { name: 'Retry', exact: true }).locator('visible=true').first().click();
+  await page.getByRole('button', { name: 'Flexibility' }).locator('visible=true').first().waitFor({ timeout: 20_000 });
+  assert.equal(await visible('Could not reach Velmora').count(), 0);
 });

@@ -11,7 +11,8 @@ after(async () => {
 });
 
 test('the app opens on its first screen, talking to the local backend', async () => {
-  await app.page.getByText('Velmora', { exact: true }).first().waitFor({ timeout: 20_000 });
+  // A new user's first screen; the splash before it may be gone before a check could see it.
+  await app.page.getByText('Sign in with Google', { exact: true }).first().waitFor({ timeout: 20_000 });
   const health = await app.page.evaluate(async (url) => (await fetch(`${url}/health`)).status, app.stack.backendUrl);
   assert.equal(health, 200);
 });

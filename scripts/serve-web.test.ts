@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { MALFORMED_PATHS, rawExchange } from '../server/test/raw';
-import { isContentHashed, negotiate, serveWeb, type WebServer } from './serve-web';
+import { isContentHashed, negotiate, serveWeb, withSettings, type WebServer } from './serve-web';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'console.log("app");'.repeat(200);
@@ -130,6 +130,31 @@ describe('caching', () => {
     } finally {
       await live.close();
     }
+  });
+
+  it('the page carries the settings it is served with, and a change of settings is a new page', async () => {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><title>Velmora</title></head></html>');
+    let settings = { backendBaseUrl: 'http://127.0.0.1:1' };
+    const live = await serveWeb({ dir, settings: () => settings });
+    try {
+      const a = await raw(`${live.url}/`, { 'Accept-Encoding': 'br' });
+      expect(a.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(a.body).toString()).toContain('<head><script>window.__settings={"backendBaseUrl":"http://127.0.0.1:1"};</script><title>');
+      settings = { backendBaseUrl: 'http://127.0.0.1:2' };
+      const b = await raw(`${live.url}/course/3`, { 'If-None-Match': String(a.headers.etag) });
+      expect(b.status).toBe(200);
+      expect(b.body.toString()).toContain('"http://127.0.0.1:2"');
+    } finally {
+      await live.close();
+    }
+  });
+
+  it('no settings value can end the script it is written into', () => {
+    const html = withSettings('<head></head>', JSON.stringify({ name: '</script><script>alert(1)</script>&\u2028' }));
+    const script = html.slice('<head><script>'.length, html.lastIndexOf('</script>'));
+    expect(script).not.toMatch(/[<>&\u2028]/);
+    // still the same value once read as script
+    expect(new Function(`const window = {}; ${script}; return window.__settings;`)()).toEqual({ name: '</script><script>alert(1)</script>&\u2028' });
   });
 
   it.each([

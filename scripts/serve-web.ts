@@ -121,6 +121,19 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 type Settings = Record<string, unknown>;
+
+/**
+ * The page with `settingsJson` set as `window.__settings` first thing in its
+ * head; escaped so no value can end the script or start markup.
+ */
+export function withSettings(html: string, settingsJson: string): string {
+  const safe = settingsJson.replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const at = html.indexOf('<head>');
+  if (at < 0) return html;
+  const end = at + '<head>'.length;
+  return `${html.slice(0, end)}<script>window.__settings=${safe};</script>${html.slice(end)}`;
+}
+
 const settingsOf = (s: Settings | (() => Settings)) => (typeof s === 'function' ? s() : s);
 
 export interface WebServer {
@@ -162,6 +175,24 @@ export async function serveWeb(opts: {
     })();
     value.catch(() => prepared.delete(file));
     prepared.set(file, { key, value });
+    return value;
+  };
+
+  // The app's page with the settings written into it, so the app has them
+  // as its code runs instead of asking once more: per page file and settings.
+  let page: { key: string; value: Promise<Prepared> } | null = null;
+  const preparePage = (file: string, st: Stats): Promise<Prepared> => {
+    const settings = JSON.stringify(settingsOf(opts.settings));
+    const key = `${st.size}:${st.mtimeMs}:${settings}`;
+    if (page && page.key === key) return page.value;
+    const value = (async () => {
+      const raw = Buffer.from(withSettings(readFileSync(file, 'utf8'), settings));
+      const [br, gz] = await Promise.all([compress(raw, 'br'), compress(raw, 'gzip')]);
+      const variants = new Map<Coding, Buffer>([['identity', raw], ['br', br], ['gzip', gz]]);
+      return { etag: createHash('sha256').update(raw).digest('base64url').slice(0, 27), variants };
+    })();
+    value.catch(() => (page = null));
+    page = { key, value };
     return value;
   };
 
@@ -212,6 +243,11 @@ export async function serveWeb(opts: {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cacheControl = immutable ? IMMUTABLE : 'no-cache';
+    if (file === join(root, 'index.html')) {
+      const p = await preparePage(file, st);
+      send(req, res, type, cacheControl, p.etag, p.variants);
+      return;
+    }
     if (COMPRESSIBLE.has(extname(file))) {
       const p = await prepare(file, st);
       send(req, res, type, cacheControl, p.etag, p.variants);

@@ -66,7 +66,8 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
     const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1' },
+      // Unused exports are dropped (react-native-web and our own modules export far more than a start needs).
+      env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
       maxBuffer: 64 * 1024 * 1024,
     });
     if (res.status !== 0) {

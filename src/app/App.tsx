@@ -2,14 +2,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { preloadWhenIdle } from '#/frame/navigation/lazy-screen';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { exposeStackForTests, installNavigatorBack } from '#/frame/navigation/system-back';
 import { ROUTES } from './routes';
-import { CloudAppGate, runEntrySteps } from '#/frame/startup';
+import { CloudAppGate, runEntrySteps, takeEarlySettings } from '#/frame/startup';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
 import { FrameHosts } from '#/frame/widgets/hosts';
 import { PlatformHosts } from '#/platform/hosts';
 import { loadSettings } from '#/settings';
+
+const PRELOADS = ROUTES.flatMap((r) => (r.preload ? [r.preload] : []));
+
+/** Once the first page past the splash is up, the pages that must open offline fetch their code. */
+function onNavigationChange() {
+  const current = navigationRef.getCurrentRoute()?.name;
+  if (current !== undefined && current !== 'Splash') preloadWhenIdle(PRELOADS);
+}
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -23,7 +32,7 @@ export default function App() {
   useEffect(() => {
     let live = true;
     void runEntrySteps();
-    loadSettings().finally(() => {
+    (takeEarlySettings() ?? loadSettings()).finally(() => {
       if (live) setReady(true);
     });
     return () => {
@@ -36,7 +45,7 @@ export default function App() {
       <StatusBar style="dark" />
       {ready ? (
         <CloudAppGate>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} onStateChange={onNavigationChange}>
             <RootStack.Navigator screenOptions={{ headerShown: false }}>
               {ROUTES.map((r) => (
                 <RootStack.Screen

@@ -3,30 +3,31 @@ import type { RouteEntry } from '#/frame/navigation/root';
 import { StartupScreen } from '#/frame/startup/SplashScreen';
 import { ACCOUNT_ROUTES } from '#/screens/account/routes';
 import { SESSION_ROUTES } from '#/screens/catalogue/session/routes';
-import { PLAYER_ROUTES } from '#/screens/players/routes';
 import { HOME_ROUTES } from '#/screens/home/routes';
 import { EVENT_ROUTES } from '#/screens/event/routes';
 import { PRANAYAMA_ROUTES } from '#/screens/pranayama/routes';
-import { BREATHING_ROUTES } from '#/screens/breathing/routes';
 import { LUNGTEST_ROUTES } from '#/screens/lungtest/routes';
 import { LIVE_ROUTES } from '#/screens/live/routes';
-import { DOWNLOAD_ROUTES } from '#/screens/downloads/routes';
+import { registerDownloadCallback } from '#/screens/downloads';
 import { COURSE_ROUTES } from '#/screens/catalogue/course/routes';
 import { STATS_ROUTES } from '#/screens/stats/routes';
 import { LIBRARY_ROUTES } from '#/screens/catalogue/library/routes';
 import { ENGAGEMENT_ROUTES } from '#/screens/engagement/routes';
+import { PLAYER_PAGE_ROUTES } from './player-routes';
+
+// The route table loads before any page: the downloader's reports reach the
+// downloads page from the start of the app.
+registerDownloadCallback();
 
 const SCREENS: RouteEntry[] = [
   ...ACCOUNT_ROUTES,
   ...SESSION_ROUTES,
-  ...PLAYER_ROUTES,
+  ...PLAYER_PAGE_ROUTES,
   ...HOME_ROUTES,
   ...EVENT_ROUTES,
   ...PRANAYAMA_ROUTES,
-  ...BREATHING_ROUTES,
   ...LUNGTEST_ROUTES,
   ...LIVE_ROUTES,
-  ...DOWNLOAD_ROUTES,
   ...COURSE_ROUTES,
   ...STATS_ROUTES,
   ...LIBRARY_ROUTES,

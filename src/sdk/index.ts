@@ -21,3 +21,5 @@ export {
 export { FormatException, decodeJson, decodeObject, decodeWholeNumber } from './answer';
 export { decodeList } from './answer-list';
 export { PracticeReportQueue, practiceReports, refusedForGood, reportOwner, type PracticeReportFields } from './practice-reports';
+export { ReadAhead } from './read-ahead';
+export { StartReads } from './start-reads';

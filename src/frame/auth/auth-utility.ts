@@ -6,7 +6,7 @@ import { SecureKeys } from '#/platform/preferences';
 import { push } from '#/platform/push';
 import { encryptedStorage } from '#/platform/secure-storage';
 import { deviceTimeZone } from '#/platform/timezone';
-import { AnalyticsEvents, ConfigSdk, FirebaseUtilities, UserSdk, errorText } from '#/sdk';
+import { AnalyticsEvents, ConfigSdk, FirebaseUtilities, StartReads, UserSdk, errorText } from '#/sdk';
 import { OruState } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import type { MyProgressDialog } from '../widgets/MyProgressDialog';
@@ -78,7 +78,7 @@ export class AuthUtility {
       const account = cloudAuth().currentUser();
       if (!account) return null;
       rememberProvider(account.providerIds);
-      return await UserSdk.getUserProfile(account.uid, account.email);
+      return await (StartReads.profile.take(account.uid) ?? UserSdk.getUserProfile(account.uid, account.email));
     } catch (e) {
       log('getAlreadyLoggedinUser - ', e);
       return null;

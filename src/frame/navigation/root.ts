@@ -14,4 +14,6 @@ export interface RouteEntry {
   component: ComponentType<any>;
   /** Full-screen modal routes (pickers that return a value). */
   modal?: boolean;
+  /** Fetches a lazy page's code ahead, once the first page is up (pages that must open offline). */
+  preload?: () => Promise<void>;
 }

@@ -53,6 +53,30 @@ describe('useRead', () => {
     expect(result.current).toMatchObject({ status: 'empty', value: [] });
   });
 
+  it('an answer already in hand is drawn in the first render without a request; a retry asks', async () => {
+    const a = answers<string>();
+    const release = jest.fn();
+    const { result, unmount } = await mount(a.request, { initial: () => 'early', release });
+    expect(result.current).toMatchObject({ status: 'ready', value: 'early' });
+    await act(async () => {});
+    expect(a.request).not.toHaveBeenCalled();
+    await act(async () => result.current.retry());
+    await a.answer('fresh');
+    expect(result.current).toMatchObject({ status: 'ready', value: 'fresh' });
+    expect(release).toHaveBeenCalledWith('early');
+    await act(async () => unmount());
+    expect(release).toHaveBeenCalledWith('fresh');
+  });
+
+  it('with nothing in hand the page reads as usual', async () => {
+    const a = answers<string>();
+    const { result } = await mount(a.request, { initial: () => null });
+    expect(result.current.status).toBe('loading');
+    await a.answer('hello');
+    expect(result.current).toMatchObject({ status: 'ready', value: 'hello' });
+    expect(a.request).toHaveBeenCalledTimes(1);
+  });
+
   it('after unmount an answer sets nothing and is released; a shown answer is released on unmount', async () => {
     const release = jest.fn();
     const late = answers<string>();

@@ -22,6 +22,8 @@ export interface ReadOptions<T> {
   release?: (value: T) => void;
   /** A change of key reads again from scratch (a page whose period or filter changes). */
   key?: unknown;
+  /** An answer already in hand when the page opens (read ahead): drawn at once, and the first read is skipped. */
+  initial?: () => T | null;
 }
 
 /**
@@ -32,7 +34,14 @@ export interface ReadOptions<T> {
  * a newer read started, are dropped (and released).
  */
 export function useRead<T>(request: () => Promise<T | null>, options: ReadOptions<T> = {}): Read<T> {
-  const [state, setState] = useState<ReadState<T>>({ status: 'loading' });
+  const [first] = useState(() => {
+    const value = options.initial?.() ?? null;
+    return value === null ? null : { value };
+  });
+  const [state, setState] = useState<ReadState<T>>(() => {
+    if (first === null) return { status: 'loading' };
+    return options.isEmpty?.(first.value) ? { status: 'empty', value: first.value } : { status: 'ready', value: first.value };
+  });
   const latest = useRef({ request, options });
   useLayoutEffect(() => {
     latest.current = { request, options };
@@ -40,7 +49,8 @@ export function useRead<T>(request: () => Promise<T | null>, options: ReadOption
   // Each read has a number; only the newest one may set state.
   const generation = useRef(0);
   const mounted = useRef(false);
-  const held = useRef<{ value: T } | null>(null);
+  const held = useRef<{ value: T } | null>(first);
+  const skipFirstRead = useRef(first !== null);
 
   const hold = useCallback((next: { value: T } | null) => {
     const previous = held.current;
@@ -97,6 +107,10 @@ export function useRead<T>(request: () => Promise<T | null>, options: ReadOption
     setState({ status: 'loading' });
   }
   useEffect(() => {
+    if (skipFirstRead.current) {
+      skipFirstRead.current = false;
+      return;
+    }
     void read();
   }, [key, read]);
 

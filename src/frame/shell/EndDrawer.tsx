@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { urlLauncher } from '#/platform/url-launcher';
 import { useCurrentUser } from '#/state';
 import { NavigationUtil } from '../navigation/navigation-util';
 import { MainCss } from '../styles/main-css';
+import { NetPicture } from '../widgets/net-picture';
 import { shellServices } from './shell-services';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -101,12 +101,9 @@ export function EndDrawer({ onClose }: { onClose(): void }) {
             ) : null}
             <View style={styles.gap4} />
             {user?.image ? (
-              <Image
-                source={{ uri: user.image }}
-                cachePolicy="disk"
-                style={styles.avatar}
-                accessibilityLabel="Profile picture"
-              />
+              <View style={styles.avatar}>
+                <NetPicture uri={user.image} borderRadius={50} accessibilityLabel="Profile picture" />
+              </View>
             ) : (
               <MaterialIcons
                 name="account-circle"
@@ -161,7 +158,7 @@ const styles = StyleSheet.create({
   chipText: { color: MainCss.ACTION_COLOR, marginLeft: 4, fontSize: 14 },
   gap4: { height: 4 },
   gap5: { height: 5 },
-  avatar: { width: 100, height: 100, borderRadius: 50 },
+  avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   rowTitle: { marginLeft: 32, fontSize: 16, color: MainCss.TEXT_ON_BACKGROUND_COLOR },
 });

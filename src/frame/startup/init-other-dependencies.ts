@@ -1,5 +1,5 @@
 import { crashLog } from '#/platform/crash-log';
-import { ConfigSdk, errorText } from '#/sdk';
+import { ConfigSdk, StartReads, errorText } from '#/sdk';
 import { OruState } from '#/state';
 import { NotificationHelper } from '../notifications/notification-helper';
 import { diag } from './diagnostics';
@@ -36,7 +36,7 @@ export async function initOtherDependencies(): Promise<number> {
   await step('initLocalNotifications', 'initLocalNotifications', 'initLocalNotifications', () =>
     NotificationHelper.initLocalNotifications(notificationTapBackground),
   );
-  await step('ConfigSdk.fetchConfigs()', 'fetchConfigs', 'fetchConfigs', () => ConfigSdk.fetchConfigs());
+  await step('ConfigSdk.fetchConfigs()', 'fetchConfigs', 'fetchConfigs', () => StartReads.configs.take('') ?? ConfigSdk.fetchConfigs());
   if (ConfigSdk.map.size > 0) {
     // Catches and logs its own errors.
     await OruState.setCurrentTimeZone();

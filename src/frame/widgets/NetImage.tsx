@@ -1,15 +1,15 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useOnScreen } from '#/platform/on-screen';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MainCss } from '../styles/main-css';
+import { NetPicture, type PictureFit } from './net-picture';
 
 export interface NetImageProps {
   uri: string | null | undefined;
   /** The box; the picture fills it. */
   style?: StyleProp<ViewStyle>;
   /** "fill" stretches the picture to the box, "cover" crops it. */
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   borderRadius?: number;
   /** Drawn over the picture once it has loaded (or failed), so a card appears whole. */
   children?: ReactNode;
@@ -42,15 +42,13 @@ export function NetImage({ uri, style, contentFit = 'fill', borderRadius = 0, ch
         // Touch-transparent: the card around it takes the taps, and a mouse drag
         // on the web moves the card instead of dragging the picture away.
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
-            source={{ uri }}
-            cachePolicy="disk"
+          <NetPicture
+            uri={uri}
             contentFit={contentFit}
-            style={[StyleSheet.absoluteFill, { borderRadius }]}
+            borderRadius={borderRadius}
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
             accessibilityLabel={accessibilityLabel}
-            transition={0}
           />
         </View>
       ) : null}

@@ -3,6 +3,7 @@ import { fromBase64, toBase64, utf8Decode, utf8Encode } from './utf8';
 
 // AES-GCM through WebCrypto. The key is generated non-extractable and kept as a
 // CryptoKey object in IndexedDB, so page scripts can use it but never read it.
+// index.html opens the same database, store and key (see there).
 const DB = 'velmora-keys';
 const STORE = 'keys';
 const KEY_ID = 'storage';
@@ -27,7 +28,17 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (s: IDBObjectStor
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
+type Started = { __storageKey?: Promise<CryptoKey | undefined> };
+
 async function loadKey(): Promise<CryptoKey> {
+  // index.html reads the key while the bundle downloads; that answer is taken once.
+  const g = globalThis as Started;
+  const started = g.__storageKey;
+  if (started) {
+    delete g.__storageKey;
+    const early = await started.catch(() => undefined);
+    if (early) return early;
+  }
   const db = await openDb();
   try {
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
@@ -77,5 +88,8 @@ export const realEncryptedStorage: EncryptedStorage = {
   },
   async remove(name) {
     localStorage.removeItem(PREFIX + name);
+  },
+  warm() {
+    key().catch(() => {});
   },
 };

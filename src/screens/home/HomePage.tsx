@@ -7,7 +7,7 @@ import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
 import { ScrollableWidgets } from '#/frame/widgets/ScrollableWidgets';
 import type { ThemeWrapper } from '#/model';
 import { lifecycle } from '#/platform/lifecycle';
-import { UserSdk } from '#/sdk';
+import { StartReads, UserSdk } from '#/sdk';
 import { OruState, useCurrentUser, useOruState } from '#/state';
 import { SaturdaySyncWidget } from '#/screens/event';
 import { homeBackAction, OFFER_SESSION } from './back';
@@ -23,8 +23,12 @@ import { useHomeTasks } from './use-home-tasks';
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
   const user = useCurrentUser();
   const [controller] = useState(() => new CarouselController());
-  // The feed's request goes out first, before the background work.
-  const read = useRead(() => UserSdk.getHpContent());
+  // The feed's request goes out first, before the background work; at start
+  // it was read ahead, and is drawn at once when it is already here.
+  const feedKey = () => String(OruState.user?.id ?? '');
+  const read = useRead(() => StartReads.homeFeed.take(feedKey()) ?? UserSdk.getHpContent(), {
+    initial: () => StartReads.homeFeed.takeSettled(feedKey()),
+  });
   useEffect(() => () => controller.cancel(), [controller]);
   const forwardingParams = useHomeTasks(showSessionForwarding);
   const inFront = usePageShown();

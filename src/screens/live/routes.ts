@@ -3,12 +3,11 @@ import { RouteName } from '#/frame/navigation/navigation-util';
 import { lazyScreen } from '#/frame/navigation/lazy-screen';
 
 // Loaded on first use: the start-up pages (splash, welcome, home) come in the first bundle.
+// The live video player comes with the other players (src/app/player-routes.ts).
 const LiveCoursePage = lazyScreen(async () => (await import('./LiveCoursePage')).LiveCoursePage);
 const LiveHomePage = lazyScreen(async () => (await import('./LiveHomePage')).LiveHomePage);
-const LiveVideoPlayPage = lazyScreen(async () => (await import('./LiveVideoPlayPage')).LiveVideoPlayPage);
 
 export const LIVE_ROUTES: RouteEntry[] = [
   { name: RouteName.liveHome, component: LiveHomePage },
   { name: RouteName.liveCourse, component: LiveCoursePage },
-  { name: RouteName.liveVideoPlay, component: LiveVideoPlayPage },
 ];
