@@ -5,6 +5,7 @@ import { installAuthFrame } from '#/frame/auth';
 import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { NotificationHelper } from '#/frame/notifications/notification-helper';
 import { beginStart, takeEarlySettings } from '#/frame/startup';
+import { bearerLives } from '#/frame/startup/early-start';
 import { resetSplashForTests } from '#/frame/startup/splash-routing';
 import { StartupContext } from '#/frame/startup/SplashScreen';
 import { FrameHosts } from '#/frame/widgets/hosts';
@@ -28,12 +29,12 @@ beforeEach(() => {
   takeEarlySettings();
 });
 
-function backend(profileStatus: () => number = () => 200) {
-  doubles.http.handler = (req) => {
+function backend(profileStatus: () => number | Promise<number> = () => 200) {
+  doubles.http.handler = async (req) => {
     const path = new URL(req.url).pathname;
     if (path === '/config/getAppConfig') return { status: 200, body: CONFIG };
     if (path === '/userauth/getProfile') {
-      const status = profileStatus();
+      const status = await profileStatus();
       return { status, body: status === 200 ? JSON.stringify(userJson) : '' };
     }
     if (path === '/userauth/hpData') return { status: 200, body: JSON.stringify(fullHomeJson) };
@@ -70,6 +71,19 @@ function signedIn() {
   doubles.cloudAuth.signInAs(userJson.email);
 }
 
+const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+
+it.each<[string, string | null, boolean]>([
+  ['an hour to live', jwt({ exp: 1_000_000 + 3600 }), true],
+  ['half a minute to live', jwt({ exp: 1_000_000 + 30 }), false],
+  ['expired', jwt({ exp: 999_000 }), false],
+  ['no expiry', jwt({ sub: '1' }), false],
+  ['not a token', 'jwt-test-token', false],
+  ['none', null, false],
+])('a kept bearer with %s is used ahead: %s', (_, token, lives) => {
+  expect(bearerLives(token, 1_000_000_000)).toBe(lives);
+});
+
 describe('a start with reads begun ahead', () => {
   it('signed in: configuration, profile and feed go out once each, and the home page draws the feed read ahead', async () => {
     backend();
@@ -91,6 +105,25 @@ describe('a start with reads begun ahead', () => {
         beginStart();
     await settle();
     expect([sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([0, 0]);
+  });
+
+  it('with the profile kept from the last start, the feed goes out beside the profile read, as that user', async () => {
+    const bearer = jwt({ exp: Date.now() / 1000 + 3600 });
+    await doubles.secure.set('user', JSON.stringify({ ...userJson, jwtToken: bearer }));
+    let answerProfile!: () => void;
+    backend(() => new Promise<number>((r) => (answerProfile = () => r(200))));
+    signedIn();
+    beginStart();
+    await waitFor(() => expect(sent('/userauth/hpData')).toBe(1));
+    expect(sent('/userauth/getProfile')).toBe(1);
+    const feed = doubles.http.requests.find((r) => r.url.includes('/userauth/hpData'))!;
+    expect(feed.headers?.Authorization).toBe(`Bearer ${bearer}`);
+    expect(OruState.user).toBeNull();
+    answerProfile();
+    await startApp();
+    await waitFor(() => expect(screen.getByText('Star One + Diet')).toBeTruthy(), { timeout: 5000 });
+    await settle();
+    expect([sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([1, 1]);
   });
 
   it('a profile read ahead that failed is read again by the splash, which then goes home', async () => {

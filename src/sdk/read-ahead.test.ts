@@ -56,4 +56,14 @@ describe('a read begun ahead', () => {
     await begin('u1', 'three');
     expect(reads).toEqual(['u1', 'u1']);
   });
+
+  it('one for another key, or one that failed, gives way to a new read', async () => {
+    const { begin, reads, ra } = ahead();
+    await begin('u1', null);
+    await begin('u1', 'again');
+    void begin('u2', 'other');
+    expect(reads).toEqual(['u1', 'u1', 'u2']);
+    expect(ra.take('u1')).toBeNull();
+    await expect(ra.take('u2')).resolves.toBe('other');
+  });
 });

@@ -12,10 +12,14 @@ export class ReadAhead<T> {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Begins `read` unless a read is already waiting to be taken; the answer of the one waiting. */
+  /**
+   * Begins `read` unless a read for the same key is already waiting to be
+   * taken (its answer is then the answer); one for another key, or one that
+   * failed, gives way.
+   */
   begin(key: string, read: () => Promise<T | null>): Promise<T | null> {
     const waiting = this.fresh();
-    if (waiting !== null) return waiting.answer;
+    if (waiting !== null && waiting.key === key && !(waiting.settled && waiting.settled.value === null)) return waiting.answer;
     let answer: Promise<T | null>;
     try {
       answer = read().catch(() => null);

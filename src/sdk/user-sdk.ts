@@ -119,13 +119,19 @@ export class UserSdk {
    * current user is then left as it was.
    */
   static async getUserProfileFromCache(firebaseId?: string | null): Promise<MyUser> {
+    const user = await UserSdk.readCachedProfile(firebaseId);
+    OruState.setUser(user);
+    return user;
+  }
+
+  /** The cached profile as `getUserProfileFromCache` checks it, without making it the current user. */
+  static async readCachedProfile(firebaseId?: string | null): Promise<MyUser> {
     const cached = await encryptedStorage().get(SecureKeys.user);
     if (cached === null) throw new Error('no cached profile');
     const user = MyUser.fromJson(decodeObject(cached));
     if (firebaseId !== undefined && (firebaseId === null || user.firebaseId !== firebaseId)) {
       throw new Error('the cached profile belongs to another account');
     }
-    OruState.setUser(user);
     return user;
   }
 
@@ -238,14 +244,18 @@ export class UserSdk {
 
   // ---- content reads ----
 
-  /** The home feed; its home facets also become `OruState.hpFacets`. */
-  static getHpContent(): Promise<HPContainer | null> {
+  /**
+   * The home feed; its home facets also become `OruState.hpFacets`. Read as
+   * `asUser` when given (the start reads it with the profile cached last time
+   * while the fresh one is on its way), else as the current user.
+   */
+  static getHpContent(asUser?: MyUser): Promise<HPContainer | null> {
     return backendCall({
       name: 'getHpContent',
       method: 'GET',
       path: '/userauth/hpData',
       query: () => ({ buildNumber: buildNumber() }),
-      auth: Auth.optionalUser,
+      auth: asUser ? Auth.passedUser(asUser) : Auth.optionalUser,
       failureText: 'Failed to load HPContainer',
       read: (body) => {
         const container = HPContainer.fromJson(decodeJson(body));

@@ -5,6 +5,19 @@ import { ConfigSdk, StartReads, UserSdk } from '#/sdk';
 import { loadSettings } from '#/settings';
 import { OruState } from '#/state';
 
+/** Whether a bearer token (a JWT) still has a minute to live by its own claim; an unreadable one has not. */
+export function bearerLives(token: string | null | undefined, nowMs: number): boolean {
+  try {
+    const part = token?.split('.')[1];
+    if (!part) return false;
+    const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    const claims = JSON.parse(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4))) as { exp?: unknown };
+    return typeof claims.exp === 'number' && claims.exp * 1000 > nowMs + 60_000;
+  } catch {
+    return false;
+  }
+}
+
 let earlySettings: Promise<void> | null = null;
 
 /** The settings read begun by `beginStart`, handed to the app root once; null when none was begun. */
@@ -39,11 +52,18 @@ async function readAccountAhead(): Promise<void> {
     if (account === null) return;
     // The renewal and the reachability check go out together.
     cloudAuth().idToken().catch(() => {});
+    // The profile kept from the last start: while its bearer lives, the feed
+    // goes out beside the fresh profile read instead of after it.
+    const kept = UserSdk.readCachedProfile(account.uid).catch(() => null);
     if (!(await connectivity().isConnected())) return;
-    const user = await StartReads.profile.begin(account.uid, () => UserSdk.getUserProfile(account.uid, account.email));
-    if (user === null || user.id === null) return;
     // The feed's request names the build, which the first start-up step reads.
     if (OruState.packageInfo === undefined) await OruState.initPackageInfo().catch(() => {});
+    const last = await kept;
+    if (last !== null && last.id !== null && bearerLives(last.jwtToken, Date.now())) {
+      void StartReads.homeFeed.begin(String(last.id), () => UserSdk.getHpContent(last));
+    }
+    const user = await StartReads.profile.begin(account.uid, () => UserSdk.getUserProfile(account.uid, account.email));
+    if (user === null || user.id === null) return;
     void StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent());
   } catch {
     // The steps themselves read again and report.

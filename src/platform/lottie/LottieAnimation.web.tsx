@@ -6,7 +6,31 @@ import { compositorPlan, type CompositorPlan, type PlanKeyframe } from './compos
 import type { LottieProps } from './types';
 
 // lottie-web's SVG renderer: pure JavaScript, nothing fetched from a CDN. The
-// player loads on first use, so pages without an animation don't pay for it.
+// player loads on first use, so pages without an animation don't pay for it,
+// and only once the page around that first animation has drawn and asked for
+// its pictures: an animation may start a moment late, the page should not.
+const SETTLE_MS = 600;
+type Lottie = (typeof import('lottie-web'))['default'];
+let player: Promise<Lottie> | null = null;
+
+function lottiePlayer(): Promise<Lottie> {
+  if (!player) {
+    const loading = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS))
+      .then(() => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1_000 }) : resolve())))
+      .then(() => import('lottie-web'))
+      .then((m) => m.default);
+    // A code fetch that failed is tried again by the next animation.
+    loading.catch(() => {
+      if (player === loading) player = null;
+    });
+    player = loading;
+  }
+  return player;
+}
+
+// Without its code the animation is simply not drawn; the page goes on.
+const noPlayer = () => {};
+
 export function LottieAnimation(props: LottieProps) {
   const plan = useMemo(() => compositorPlan(props.source), [props.source]);
   return plan ? <CompositorLottie {...props} plan={plan} /> : <ScriptLottie {...props} />;
@@ -30,7 +54,7 @@ function ScriptLottie({ source, loop = true, playing: wanted = true, speed = 1, 
     let gone = false;
     let a: AnimationItem | null = null;
     const done = () => latest.current.onFinish?.();
-    void import('lottie-web').then(({ default: lottie }) => {
+    lottiePlayer().then((lottie) => {
       if (gone) return;
       a = lottie.loadAnimation({
         container,
@@ -46,7 +70,7 @@ function ScriptLottie({ source, loop = true, playing: wanted = true, speed = 1, 
       a.setSpeed(latest.current.speed);
       if (latest.current.playing) a.play();
       anim.current = a;
-    });
+    }, noPlayer);
     return () => {
       gone = true;
       if (a) {
@@ -93,7 +117,7 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
   useEffect(() => {
     let gone = false;
     const items: AnimationItem[] = [];
-    void import('lottie-web').then(({ default: lottie }) => {
+    lottiePlayer().then((lottie) => {
       if (gone) return;
       plan.layers.forEach((layer, n) => {
         const container = layerRefs.current[n] as unknown as HTMLElement | null;
@@ -109,7 +133,7 @@ function CompositorLottie({ plan, loop = true, playing: wanted = true, speed = 1
           }),
         );
       });
-    });
+    }, noPlayer);
     return () => {
       gone = true;
       items.forEach((a) => a.destroy());

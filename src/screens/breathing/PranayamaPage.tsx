@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
@@ -11,25 +11,24 @@ import { QuitDialog, VerticalVolumeSlider } from '#/screens/players/core';
 import celebration from '../../../assets/lottie/celebration.json';
 import countdown from '../../../assets/lottie/countdown (2).json';
 import { breathingAnimationFor } from './animations';
-import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds } from './cycle-logic';
-import { usePranayamaPlayer, type PranayamaPageArgs } from './use-pranayama-player';
+import { currentStep, cycleProgress, getDuraation, isIntro, phaseOf, remainingSeconds, type CycleState } from './cycle-logic';
+import { useCycleValue, usePranayamaPlayer, type CycleView, type PranayamaPageArgs } from './use-pranayama-player';
 import { argsOf, type ScreenProps } from '#/frame';
 import { ContentType } from '#/model';
 
 type Player = ReturnType<typeof usePranayamaPlayer>;
 
 /** Calls `onLoaded` once when mounted: each mount is a fresh load of the animation. */
-function LoadedAnimation(props: { source: object; playing: boolean; label: string; onLoaded(): void }) {
+const LoadedAnimation = memo(function LoadedAnimation(props: { source: object; playing: boolean; label: string; onLoaded(): void }) {
   const { onLoaded } = props;
   useEffect(() => {
     onLoaded();
   }, [onLoaded]);
   return <LottieAnimation source={props.source} loop={false} playing={props.playing} style={styles.fill} accessibilityLabel={props.label} />;
-}
+});
 
 /** The breathing animation of the current step; null for a pranayama without one. */
-export function getPranayamaWidget(page: Player) {
-  const s = page.state;
+export function getPranayamaWidget(page: Player, s: CycleState) {
   const step = currentStep(s);
   return breathingAnimationFor(step.pranayamaId, {
     progress: cycleProgress(s),
@@ -40,13 +39,52 @@ export function getPranayamaWidget(page: Player) {
   });
 }
 
-function PlayerView({ page }: { page: Player }) {
+const drawnOf = (v: CycleView) => v.drawn();
+const remainingOf = (v: CycleView) => remainingSeconds(v.drawn());
+
+// Each follows the cycle on its own: a second's tick redraws these two only.
+const BreathingWidget = memo(function BreathingWidget({ page }: { page: Player }) {
+  return getPranayamaWidget(page, useCycleValue(page.view, drawnOf));
+});
+
+const PracticeCountdown = memo(function PracticeCountdown({ view }: { view: CycleView }) {
+  return <Countdown seconds={useCycleValue(view, remainingOf)} />;
+});
+
+/** The step's name and what is under it. */
+const StepHeading = memo(function StepHeading(props: { name: string; phase: 'getReady' | 'demo' | 'practice'; view: CycleView; fontSize: number }) {
   const s = S.of();
+  const size = { fontSize: props.fontSize };
+  return (
+    <>
+      <Text style={[styles.text, size]}>{props.name}</Text>
+      {props.phase === 'getReady' ? (
+        <Text style={[styles.text, size]}>{s.get_ready}</Text>
+      ) : props.phase === 'demo' ? (
+        <Text style={[styles.text, size]}>{s.demo}</Text>
+      ) : (
+        <PracticeCountdown view={props.view} />
+      )}
+    </>
+  );
+});
+
+const SkipDemo = memo(function SkipDemo(props: { fontSize: number; onPress(): void }) {
+  const s = S.of();
+  return (
+    <Pressable onPress={props.onPress} accessibilityRole="link">
+      <Text style={[styles.text, styles.link, { fontSize: props.fontSize }]}>{s.skip_demo}</Text>
+    </Pressable>
+  );
+});
+
+function PlayerView({ page }: { page: Player }) {
   const { fontScale, height } = useWindowDimensions();
-  const size = { fontSize: fontScale > 1 ? 24 / fontScale : 24 };
+  const fontSize = fontScale > 1 ? 24 / fontScale : 24;
   const st = page.state;
   const phase = phaseOf(st);
   const moving = st.cycleRunning && page.focused;
+  const panel = useMemo(() => ({ height: height * 0.65, width: '100%' as const }), [height]);
 
   if (phase === 'finished') {
     return (
@@ -57,26 +95,15 @@ function PlayerView({ page }: { page: Player }) {
   }
   return (
     <Pressable style={styles.view} onPress={page.tap} accessible={false}>
-      <Text style={[styles.text, size]}>{currentStep(st).name}</Text>
-      {phase === 'getReady' ? (
-        <Text style={[styles.text, size]}>{s.get_ready}</Text>
-      ) : phase === 'demo' ? (
-        <Text style={[styles.text, size]}>{s.demo}</Text>
-      ) : (
-        <Countdown seconds={remainingSeconds(st)} />
-      )}
-      <View style={{ height: height * 0.65, width: '100%' }}>
+      <StepHeading name={currentStep(st).name} phase={phase} view={page.view} fontSize={fontSize} />
+      <View style={panel}>
         {phase === 'getReady' ? (
           <LoadedAnimation key={`get-ready-${st.index}`} source={countdown} playing={moving} label="Countdown" onLoaded={page.onCountdownLoaded} />
         ) : (
-          getPranayamaWidget(page)
+          <BreathingWidget page={page} />
         )}
       </View>
-      {phase === 'demo' ? (
-        <Pressable onPress={page.skipDemo} accessibilityRole="link">
-          <Text style={[styles.text, styles.link, size]}>{s.skip_demo}</Text>
-        </Pressable>
-      ) : null}
+      {phase === 'demo' ? <SkipDemo fontSize={fontSize} onPress={page.skipDemo} /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BreathingExcercise } from './breathing-excercise';
 import { breathingTable, pickWindow, secondOfCycle, type BreathingClassName } from './breathing-tables';
@@ -16,11 +16,11 @@ export interface BreathingAnimationProps {
   counter?: number;
 }
 
-function Picture({ picture }: { picture: string }) {
+const Picture = memo(function Picture({ picture }: { picture: string }) {
   const source = PICTURES[picture];
   if (!source) return null;
   return <Image source={source} style={styles.image} resizeMode="contain" testID="breathing-picture-file" />;
-}
+});
 
 /**
  * One picture of a breathing cycle, the whole content of its panel. Every
@@ -29,24 +29,27 @@ function Picture({ picture }: { picture: string }) {
  * cycle runs, and the panel never blinks empty. `picture` is the shown
  * picture's file name, kept as its label.
  */
-export function BreathingPicture({ picture, pictures = [picture] }: { picture: string; pictures?: readonly string[] }) {
-  const all = pictures.includes(picture) ? pictures : [...pictures, picture];
+// Memoised: the cycle redraws every second, the picture changes less often.
+export const BreathingPicture = memo(function BreathingPicture({ picture, pictures = [picture] }: { picture: string; pictures?: readonly string[] }) {
+  const all = useMemo(() => (pictures.includes(picture) ? pictures : [...pictures, picture]), [pictures, picture]);
+  // The same elements at every change, so a layer that keeps its place is not redrawn.
+  const drawn = useMemo(() => new Map(all.map((name) => [name, <Picture key={name} picture={name} />])), [all]);
   return (
     <View style={styles.area}>
       {all.map((name) =>
         name === picture ? (
           <FadeLayer key={name} shown accessibilityRole="image" accessibilityLabel={name.replace(/\.png$/i, '')} testID="breathing-picture">
-            <Picture picture={name} />
+            {drawn.get(name)}
           </FadeLayer>
         ) : (
           <FadeLayer key={name} shown={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Picture picture={name} />
+            {drawn.get(name)}
           </FadeLayer>
         ),
       )}
     </View>
   );
-}
+});
 
 function BreathingAnimation(name: BreathingClassName, id: number) {
   function Animation({ progress, cycleLength, isDemo, breathingExcercise, counter = 0 }: BreathingAnimationProps) {

@@ -102,6 +102,18 @@ describe('voice cues', () => {
     expect(resolved).toEqual(['a.mp3', 'c.mp3']);
   });
 
+  it('the cue before a new one is silenced at once and freed soon after', async () => {
+    const player = new CuePlayer(source);
+    new BreathingExcercise(player, new Set(), english, '/docs').playAudio('a.mp3');
+    await settle();
+    factory.created[0].stop();
+    new BreathingExcercise(player, new Set(), english, '/docs').playAudio('b.mp3');
+    expect(factory.created[0].playing()).toBe(false);
+    await settle();
+    expect(factory.created[0].released).toBe(true);
+    expect(factory.created[1].playing()).toBe(true);
+  });
+
   it('a cue missing from the pack leaves the player idle for the next cue', async () => {
     const missing: CueSource = async () => null;
     const player = new CuePlayer(missing);

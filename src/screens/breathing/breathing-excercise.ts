@@ -56,7 +56,13 @@ export class CuePlayer {
   start(language: Language, file: string): void {
     if (this.disposed) return;
     const gen = ++this.generation;
-    this.dropCurrent();
+    // Silenced now, freed once this drawing is done: freeing a track costs a frame on the web.
+    const before = this.current;
+    this.current = null;
+    if (before) {
+      before.pause();
+      setTimeout(() => stopAndRelease(before), 0);
+    }
     this.starting = true;
     void this.source(language, file)
       .catch(() => null)

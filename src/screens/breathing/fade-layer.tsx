@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { FADE_MS, type FadeLayerProps } from './fade-layer.types';
 
@@ -7,7 +7,7 @@ import { FADE_MS, type FadeLayerProps } from './fade-layer.types';
  * a layer that stops being shown stays whole beneath it until the fade is
  * over, so the figure never thins out. Runs on the native driver.
  */
-export function FadeLayer({ shown, children, ...a11y }: FadeLayerProps & { children: ReactNode }) {
+export const FadeLayer = memo(function FadeLayer({ shown, children, ...a11y }: FadeLayerProps & { children: ReactNode }) {
   const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
   useEffect(() => {
     const run = shown
@@ -21,4 +21,4 @@ export function FadeLayer({ shown, children, ...a11y }: FadeLayerProps & { child
       {children}
     </Animated.View>
   );
-}
+});

@@ -54,6 +54,64 @@ export function drawnCycleKey(s: CycleState): string {
   ].join('|');
 }
 
+/** What the page around the picture and the countdown draws: it redraws only when this changes. */
+function pageCycleKey(s: CycleState): string {
+  return [phaseOf(s), s.index, s.visible, s.isPlaying, s.cycleRunning, s.completion?.serial ?? 0].join('|');
+}
+
+/**
+ * The cycle as drawn. The page follows `page()`; the countdown and the
+ * picture follow `drawn()` on their own, so a second's tick redraws them only.
+ */
+export interface CycleView {
+  subscribe(listener: () => void): () => void;
+  /** A new state whenever anything drawn changes. */
+  drawn(): CycleState;
+  /** A new state only when the page around the picture and countdown changes. */
+  page(): CycleState;
+}
+
+/**
+ * Follows one value of the view. Set as ordinary state, so the changes of one
+ * tick are drawn together in React's usual batch, in a task of their own.
+ * `read` must be a stable function.
+ */
+export function useCycleValue<T>(view: CycleView, read: (v: CycleView) => T): T {
+  const [value, setValue] = useState(() => read(view));
+  useEffect(() => {
+    const follow = () => setValue(() => read(view));
+    follow();
+    return view.subscribe(follow);
+  }, [view, read]);
+  return value;
+}
+
+const pageOf = (v: CycleView) => v.page();
+
+function cycleView(initial: CycleState): CycleView & { publish(next: CycleState): void } {
+  let drawn = initial;
+  let page = initial;
+  let pageKey = pageCycleKey(initial);
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    drawn: () => drawn,
+    page: () => page,
+    publish: (next) => {
+      drawn = next;
+      const key = pageCycleKey(next);
+      if (key !== pageKey) {
+        pageKey = key;
+        page = next;
+      }
+      for (const l of listeners) l();
+    },
+  };
+}
+
 /**
  * The guided breathing player's state: the cycle reducer driven by a ticking
  * clock, the voice cues and background music, the overlay, the quit dialog
@@ -90,10 +148,11 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
   const { bgPlayer, cuePlayer, celebration } = owned;
   const documentsPath = useRef('');
 
-  // The cycle lives in a ref; the page redraws only when what it draws changes.
-  const [state, setState] = useState<CycleState>(() => initialCycleState(owned.steps, minutes, showDemo));
-  const stateRef = useRef<CycleState>(state);
-  const drawn = useRef(drawnCycleKey(state));
+  // The cycle lives in a ref; what is drawn follows it only when that changes.
+  const [view] = useState(() => cycleView(initialCycleState(owned.steps, minutes, showDemo)));
+  const state = useCycleValue(view, pageOf);
+  const stateRef = useRef<CycleState>(view.drawn());
+  const drawn = useRef(drawnCycleKey(view.drawn()));
   const musicRef = useRef<Music | null>(args.music ?? null);
   const volumeRef = useRef(0);
   const [futureState, setFutureState] = useState<FutureState>('waiting');
@@ -169,9 +228,9 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
       const key = drawnCycleKey(next);
       if (key === drawn.current) return;
       drawn.current = key;
-      setState(next);
+      view.publish(next);
     },
-    [owned, core],
+    [owned, core, view],
   );
 
   /** Starts the track at the stored volume, else at its own level; a track that fails leaves the session silent. */
@@ -336,6 +395,7 @@ export function usePranayamaPlayer(args: PranayamaPageArgs) {
 
   return {
     state,
+    view: view as CycleView,
     futureState,
     error,
     music,
