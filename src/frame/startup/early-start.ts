@@ -41,6 +41,8 @@ export function beginStart(): void {
   earlySettings = settings;
   void settings.then(() => {
     void StartReads.configs.begin('', () => ConfigSdk.fetchConfigs());
+    // The splash's connection test takes this same answer.
+    void connectivity().isConnected();
     return readAccountAhead();
   });
 }
