@@ -1,21 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { installAuthFrame } from '#/frame/auth';
-import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { NotificationHelper } from '#/frame/notifications/notification-helper';
 import { beginStart, takeEarlySettings } from '#/frame/startup';
 import { bearerLives } from '#/frame/startup/early-start';
 import { resetSplashForTests } from '#/frame/startup/splash-routing';
-import { StartupContext } from '#/frame/startup/SplashScreen';
-import { FrameHosts } from '#/frame/widgets/hosts';
 import { userJson } from '#/model/__fixtures__/records';
 import { doubles } from '#/platform/testing';
 import { ConfigSdk, StartReads } from '#/sdk';
 import { fullHomeJson } from '#/screens/home/__fixtures__/home';
 import { OruState } from '#/state';
-import { ROUTES } from './routes';
-import { METRICS, stackNames } from './testing/render-frame';
+import { renderStartingApp, stackNames } from './testing/render-frame';
 
 const CONFIG = JSON.stringify({ configs: [{ identifier: 'india_timezones', dataType: 1, value: 'Asia/Kolkata' }] });
 
@@ -45,22 +39,7 @@ function backend(profileStatus: () => number | Promise<number> = () => 200) {
 
 const sent = (path: string) => doubles.http.requests.filter((r) => new URL(r.url).pathname === path).length;
 
-async function startApp() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StartupContext.Provider value>
-        <NavigationContainer ref={navigationRef}>
-          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ROUTES.map((r) => (
-              <RootStack.Screen key={r.name} name={r.name} component={r.component} />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </StartupContext.Provider>
-      <FrameHosts />
-    </SafeAreaProvider>,
-  );
-}
+const startApp = renderStartingApp;
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -7,6 +7,7 @@ import { makePlaceholder } from '#/frame/testing/stub-page';
 import type { ShellPage } from '#/frame/shell/bottom-bar-items';
 import { ROUTES } from '../routes';
 import { FrameHosts } from '#/frame/widgets/hosts';
+import { StartupContext } from '#/frame/startup/SplashScreen';
 
 export const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -50,6 +51,24 @@ export async function renderFrame(initialRoute?: string, initialParams?: object,
   );
   await act(async () => {});
   return screen;
+}
+
+/** The app view as the root mounts it: the splash route runs the start-up and routes. */
+export async function renderStartingApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StartupContext.Provider value>
+        <NavigationContainer ref={navigationRef}>
+          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ROUTES.map((r) => (
+              <RootStack.Screen key={r.name} name={r.name} component={r.component} />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </StartupContext.Provider>
+      <FrameHosts />
+    </SafeAreaProvider>,
+  );
 }
 
 /** Names of the routes on the stack, bottom first. */

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { userJson } from '#/model/__fixtures__/records';
@@ -9,12 +8,10 @@ import { doubles } from '#/platform/testing';
 import { ConfigSdk } from '#/sdk';
 import { OruState } from '#/state';
 import { installAuthFrame } from '../auth';
-import { RootStack, navigationRef } from '../navigation/root';
+import { navigationRef } from '../navigation/root';
 import { routeArgs } from '../navigation/route-memory';
-import { ROUTES } from '#/app/routes';
 import { NotificationHelper } from '../notifications/notification-helper';
-import { METRICS, stackNames } from '#/app/testing/render-frame';
-import { FrameHosts } from '../widgets/hosts';
+import { METRICS, renderStartingApp, stackNames } from '#/app/testing/render-frame';
 import { initOtherDependencies } from './init-other-dependencies';
 import { resetSplashForTests } from './splash-routing';
 import { CloudAppGate, StartupContext } from './SplashScreen';
@@ -63,23 +60,7 @@ async function settle() {
   }
 }
 
-/** The app view as the root mounts it: the splash route runs the start-up. */
-async function startApp() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StartupContext.Provider value>
-        <NavigationContainer ref={navigationRef}>
-          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ROUTES.map((r) => (
-              <RootStack.Screen key={r.name} name={r.name} component={r.component} />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </StartupContext.Provider>
-      <FrameHosts />
-    </SafeAreaProvider>,
-  );
-}
+const startApp = renderStartingApp;
 
 /** Each route above the splash with the arguments it was opened with. */
 function pages() {
