@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { installAuthFrame } from '#/frame/auth';
+import { AuthUtility, installAuthFrame } from '#/frame/auth';
 import { NotificationHelper } from '#/frame/notifications/notification-helper';
 import { beginStart, takeEarlySettings } from '#/frame/startup';
 import { bearerLives } from '#/frame/startup/early-start';
@@ -103,6 +103,20 @@ describe('a start with reads begun ahead', () => {
     await waitFor(() => expect(screen.getByText('Star One + Diet')).toBeTruthy(), { timeout: 5000 });
     await settle();
     expect([sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([1, 1]);
+  });
+
+  it('a splash that asks for the profile before the start has begun its read shares one request with it', async () => {
+    let answerProfile!: () => void;
+    backend(() => new Promise<number>((r) => (answerProfile = () => r(200))));
+    signedIn();
+    const splash = AuthUtility.getAlreadyLoggedinUser();
+    await waitFor(() => expect(sent('/userauth/getProfile')).toBe(1));
+    beginStart();
+    await settle();
+    answerProfile();
+    expect((await splash)?.email).toBe(userJson.email);
+    await settle();
+    expect(sent('/userauth/getProfile')).toBe(1);
   });
 
   it('a profile read ahead that failed is read again by the splash, which then goes home', async () => {

@@ -78,7 +78,8 @@ export class AuthUtility {
       const account = cloudAuth().currentUser();
       if (!account) return null;
       rememberProvider(account.providerIds);
-      return await (StartReads.profile.take(account.uid) ?? UserSdk.getUserProfile(account.uid, account.email));
+      // A read of this profile begun at start is this read too.
+      return await StartReads.profile.begin(account.uid, () => UserSdk.getUserProfile(account.uid, account.email));
     } catch (e) {
       log('getAlreadyLoggedinUser - ', e);
       return null;
