@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressWidgetLogo } from '#/frame/widgets/status-views';
 import { clock } from '#/platform/clock';
@@ -51,18 +51,44 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
     restart();
   };
 
-  const playPause = playPauseWith(controller, props, dispatch, () => (isFinished(latestValue) ? 0 : null));
-
-  const rewindForward = (seconds: number) => {
-    const target = seekTarget(latestValue, seconds);
+  // Read at the press from the controller, so the handlers stay the same
+  // from one second's drawing to the next and the parts they go to are not redrawn.
+  const playPause = useCallback(
+    () => playPauseWith(controller, props, dispatch, () => (isFinished(controller.value()) ? 0 : null))(),
+    [controller, props, dispatch],
+  );
+  const rewind = useCallback(() => {
+    const target = seekTarget(controller.value(), -SEEK_STEP_S);
     if (target !== null) controller.seekTo(target);
-  };
-
-  const hitAreaTap = () => {
+  }, [controller]);
+  const forward = useCallback(() => {
+    const target = seekTarget(controller.value(), SEEK_STEP_S);
+    if (target !== null) controller.seekTo(target);
+  }, [controller]);
+  const hitAreaTap = useCallback(() => {
     const playing = controller.value().playing;
     if (!playing) playPause();
     dispatch({ type: 'hitAreaTap', playing });
-  };
+  }, [controller, playPause, dispatch]);
+  const openOptions = useCallback(() => {
+    dispatch({ type: 'sheetOpened' });
+    setSheet('options');
+  }, [dispatch]);
+  const openSpeed = useCallback(() => {
+    dispatch({ type: 'sheetOpened' });
+    setSheet('speed');
+  }, [dispatch]);
+  const closeSheet = useCallback(() => {
+    setSheet('none');
+    dispatch({ type: 'sheetClosed', playing: controller.value().playing });
+  }, [controller, dispatch]);
+  const chooseSpeed = useCallback(
+    (speed: number) => {
+      frame.setPlaybackSpeed(speed);
+      closeSheet();
+    },
+    [frame, closeSheet],
+  );
 
   if (latestValue?.error) return <VideoErrorView />;
 
@@ -78,17 +104,7 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
   return (
     <Pressable style={styles.overlay} onPress={restart} onHoverIn={hover} onPointerMove={hover} accessible={false} testID="video-controls">
       <View style={styles.top}>
-        {layer(
-          <View style={styles.topBar}>
-            <Pressable onPress={() => void props.pauseNShowAlert()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
-              <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
-              {props.title}
-            </Text>
-            {props.showMusic ? <MusicColumn props={props} style={styles.musicColumn} /> : null}
-          </View>,
-        )}
+        {layer(<TopBar props={props} />)}
       </View>
 
       <View style={styles.middle} pointerEvents="box-none">
@@ -98,30 +114,13 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
           </View>
         ) : (
           layer(
-            <Pressable style={styles.hitArea} onPress={hitAreaTap} accessible={false} testID="video-hit-area">
-              <Pressable onPress={() => rewindForward(-SEEK_STEP_S)} accessibilityRole="button" accessibilityLabel="Back 10 seconds">
-                <MaterialIcons name="replay-10" size={64} color="#FFFFFF" />
-              </Pressable>
-              <View style={styles.centreSlot}>
-                {!overlay.dragging && !hidden ? (
-                  <Pressable
-                    onPress={playPause}
-                    style={styles.centreButton}
-                    accessibilityRole="button"
-                    accessibilityLabel={isFinished(latestValue) ? 'Replay' : latestValue?.playing ? 'Pause' : 'Play'}
-                  >
-                    <MaterialIcons
-                      name={isFinished(latestValue) ? 'replay' : latestValue?.playing ? 'pause' : 'play-arrow'}
-                      size={32}
-                      color="#FFFFFF"
-                    />
-                  </Pressable>
-                ) : null}
-              </View>
-              <Pressable onPress={() => rewindForward(SEEK_STEP_S)} accessibilityRole="button" accessibilityLabel="Forward 10 seconds">
-                <MaterialIcons name="forward-10" size={64} color="#FFFFFF" />
-              </Pressable>
-            </Pressable>,
+            <CentreControls
+              centre={overlay.dragging || hidden ? null : isFinished(latestValue) ? 'replay' : latestValue?.playing ? 'pause' : 'play'}
+              onHitArea={hitAreaTap}
+              onPlayPause={playPause}
+              onRewind={rewind}
+              onForward={forward}
+            />,
           )
         )}
       </View>
@@ -130,10 +129,7 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
         <View style={styles.actionBar} pointerEvents="box-none">
           {layer(
             <Pressable
-              onPress={() => {
-                dispatch({ type: 'sheetOpened' });
-                setSheet('options');
-              }}
+              onPress={openOptions}
               accessibilityRole="button"
               accessibilityLabel="Options"
               hitSlop={8}
@@ -182,33 +178,61 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
         )}
       </View>
 
-      <OptionsSheet
-        visible={sheet === 'options'}
-        onSpeed={() => {
-          dispatch({ type: 'sheetOpened' });
-          setSheet('speed');
-        }}
-        onClose={() => {
-          setSheet('none');
-          dispatch({ type: 'sheetClosed', playing: controller.value().playing });
-        }}
-      />
-      <SpeedSheet
-        visible={sheet === 'speed'}
-        current={frame.playbackSpeed}
-        onChoose={(speed) => {
-          frame.setPlaybackSpeed(speed);
-          setSheet('none');
-          dispatch({ type: 'sheetClosed', playing: controller.value().playing });
-        }}
-        onClose={() => {
-          setSheet('none');
-          dispatch({ type: 'sheetClosed', playing: controller.value().playing });
-        }}
-      />
+      <MemoOptionsSheet visible={sheet === 'options'} onSpeed={openSpeed} onClose={closeSheet} />
+      <MemoSpeedSheet visible={sheet === 'speed'} current={frame.playbackSpeed} onChoose={chooseSpeed} onClose={closeSheet} />
     </Pressable>
   );
 }
+
+const MemoOptionsSheet = memo(OptionsSheet);
+const MemoSpeedSheet = memo(SpeedSheet);
+
+/** Back, title and music: the same from one second to the next. */
+const TopBar = memo(function TopBar({ props }: { props: OruMaterialControlsProps }) {
+  return (
+    <View style={styles.topBar}>
+      <Pressable onPress={() => void props.pauseNShowAlert()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {props.title}
+      </Text>
+      {props.showMusic ? <MusicColumn props={props} style={styles.musicColumn} /> : null}
+    </View>
+  );
+});
+
+/** Back 10 s, the centre button (none while dragging or hidden) and forward 10 s. */
+const CentreControls = memo(function CentreControls(p: {
+  centre: 'replay' | 'pause' | 'play' | null;
+  onHitArea(): void;
+  onPlayPause(): void;
+  onRewind(): void;
+  onForward(): void;
+}) {
+  return (
+    <Pressable style={styles.hitArea} onPress={p.onHitArea} accessible={false} testID="video-hit-area">
+      <Pressable onPress={p.onRewind} accessibilityRole="button" accessibilityLabel="Back 10 seconds">
+        <MaterialIcons name="replay-10" size={64} color="#FFFFFF" />
+      </Pressable>
+      <View style={styles.centreSlot}>
+        {p.centre ? (
+          <Pressable
+            onPress={p.onPlayPause}
+            style={styles.centreButton}
+            accessibilityRole="button"
+            accessibilityLabel={p.centre === 'replay' ? 'Replay' : p.centre === 'pause' ? 'Pause' : 'Play'}
+          >
+            <MaterialIcons name={p.centre === 'play' ? 'play-arrow' : p.centre} size={32} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable onPress={p.onForward} accessibilityRole="button" accessibilityLabel="Forward 10 seconds">
+        <MaterialIcons name="forward-10" size={64} color="#FFFFFF" />
+      </Pressable>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   overlay: { flex: 1 },
