@@ -87,9 +87,10 @@ test(`${ROUNDS} home, course, session rounds keep the stack at three pages and t
   const app0 = page.url();
 
   const first = await memory();
-  // Three rounds first, so code, pictures and the bounded buffers (the local
-  // stand-ins keep their last 500 reports) are in before the baseline.
-  for (let i = 0; i < 3; i++) await round();
+  // As many rounds first, so code, pictures and the bounded buffers (the local
+  // stand-ins keep their last 500 reports, a few per round) are in before the
+  // baseline: what grows after it is what a round leaves behind.
+  for (let i = 0; i < ROUNDS; i++) await round();
   const start = await memory();
   let deepest = 0;
   const t0 = Date.now();
