@@ -6,7 +6,7 @@ import { bearerLives } from '#/frame/startup/early-start';
 import { resetSplashForTests } from '#/frame/startup/splash-routing';
 import { userJson } from '#/model/__fixtures__/records';
 import { doubles } from '#/platform/testing';
-import { ConfigSdk, StartReads } from '#/sdk';
+import { ConfigSdk } from '#/sdk';
 import { fullHomeJson } from '#/screens/home/__fixtures__/home';
 import { OruState } from '#/state';
 import { renderStartingApp, stackNames } from './testing/render-frame';
@@ -19,7 +19,6 @@ beforeEach(() => {
   ConfigSdk.resetForTests();
   NotificationHelper.resetForTests();
   resetSplashForTests();
-  StartReads.clear();
   takeEarlySettings();
 });
 

@@ -1,5 +1,6 @@
 import { Component, Suspense, lazy, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { ReadFailure } from '../read/ReadView';
+import { whenSettled } from '#/platform/when-settled';
 import { ProgressWidget } from '../widgets/status-views';
 
 /** A route's page whose code arrives on first use; `preload` fetches it ahead. */
@@ -94,12 +95,7 @@ export function lazyScreen<P extends object>(
 type IdleScheduler = (run: () => void) => void;
 // After the first page's own requests and pictures, so the fetch never competes with them.
 const SETTLE_MS = 3_000;
-const whenIdle: IdleScheduler = (run) => {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 10_000 });
-    else run();
-  }, SETTLE_MS);
-};
+const whenIdle: IdleScheduler = (run) => whenSettled(SETTLE_MS, 10_000, run);
 
 let preloaded = false;
 

@@ -2,6 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useOnScreen } from '../on-screen';
+import { whenSettled } from '../when-settled';
 import { compositorPlan, type CompositorPlan, type PlanKeyframe } from './compositor-plan';
 import type { LottieProps } from './types';
 
@@ -15,8 +16,7 @@ let player: Promise<Lottie> | null = null;
 
 function lottiePlayer(): Promise<Lottie> {
   if (!player) {
-    const loading = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS))
-      .then(() => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1_000 }) : resolve())))
+    const loading = new Promise<void>((resolve) => whenSettled(SETTLE_MS, 1_000, resolve))
       .then(() => import('lottie-web'))
       .then((m) => m.default);
     // A code fetch that failed is tried again by the next animation.
