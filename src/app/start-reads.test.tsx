@@ -4,6 +4,7 @@ import { NotificationHelper } from '#/frame/notifications/notification-helper';
 import { beginStart, takeEarlySettings } from '#/frame/startup';
 import { bearerLives } from '#/frame/startup/early-start';
 import { resetSplashForTests } from '#/frame/startup/splash-routing';
+import * as pictures from '#/frame/widgets/net-picture';
 import { userJson } from '#/model/__fixtures__/records';
 import { doubles } from '#/platform/testing';
 import { ConfigSdk } from '#/sdk';
@@ -64,16 +65,20 @@ it.each<[string, string | null, boolean]>([
 
 describe('a start with reads begun ahead', () => {
   it('signed in: configuration, profile and feed go out once each, and the home page draws the feed read ahead', async () => {
+    const warm = jest.spyOn(pictures, 'warmPictures').mockImplementation(() => {});
     backend();
     signedIn();
     beginStart();
     await waitFor(() => expect(sent('/userauth/hpData')).toBe(1));
+    // the top carousel's first picture is asked for as the feed arrives, before the page draws
+    await waitFor(() => expect(warm).toHaveBeenCalledWith(['https://img.example.com/c/1.jpg']));
     await startApp();
     await waitFor(() => expect(stackNames()).toEqual(['Splash', 'HomePage']), { timeout: 5000 });
     await waitFor(() => expect(screen.getByText('Star One + Diet')).toBeTruthy(), { timeout: 5000 });
     await settle();
     expect([sent('/config/getAppConfig'), sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([1, 1, 1]);
     expect(OruState.user?.email).toBe(userJson.email);
+    warm.mockRestore();
   });
 
   it('offline: nothing but the settings and configuration is tried ahead, and the offline road is taken', async () => {

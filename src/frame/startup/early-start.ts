@@ -1,9 +1,11 @@
 import { cloudAuth } from '#/platform/cloud-auth';
 import { connectivity } from '#/platform/connectivity';
 import { encryptedStorage } from '#/platform/secure-storage';
+import type { HPContainer } from '#/model';
 import { ConfigSdk, StartReads, UserSdk } from '#/sdk';
 import { loadSettings } from '#/settings';
 import { OruState } from '#/state';
+import { warmPictures } from '../widgets/net-picture';
 
 /** Whether a bearer token (a JWT) still has a minute to live by its own claim; an unreadable one has not. */
 export function bearerLives(token: string | null | undefined, nowMs: number): boolean {
@@ -47,6 +49,16 @@ export function beginStart(): void {
   });
 }
 
+/**
+ * The home feed's largest picture, the first of its top carousel, is asked
+ * for once the feed is here, instead of after the splash has routed and the
+ * page has drawn.
+ */
+function warmTopPicture(feed: HPContainer | null): void {
+  const first = feed?.starredCourses?.[0]?.mainImage;
+  if (first) warmPictures([first]);
+}
+
 async function readAccountAhead(): Promise<void> {
   try {
     await cloudAuth().ready();
@@ -62,11 +74,11 @@ async function readAccountAhead(): Promise<void> {
     if (OruState.packageInfo === undefined) await OruState.initPackageInfo().catch(() => {});
     const last = await kept;
     if (last !== null && last.id !== null && bearerLives(last.jwtToken, Date.now())) {
-      void StartReads.homeFeed.begin(String(last.id), () => UserSdk.getHpContent(last));
+      void StartReads.homeFeed.begin(String(last.id), () => UserSdk.getHpContent(last)).then(warmTopPicture);
     }
     const user = await StartReads.profile.begin(account.uid, () => UserSdk.getUserProfile(account.uid, account.email));
     if (user === null || user.id === null) return;
-    void StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent());
+    void StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent()).then(warmTopPicture);
   } catch {
     // The steps themselves read again and report.
   }

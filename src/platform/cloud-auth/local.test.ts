@@ -9,6 +9,7 @@ import { startServer, type RunningServer } from '../../../server/app';
 import { FetchTransport, SocketError, http } from '../http';
 import { doubles } from '../testing';
 import { FakeHttp } from '../http/fake';
+import { encryptedStorage } from '../secure-storage';
 import { LOCAL_SESSION_KEY, LocalCloudAuth } from './local';
 import { CloudAuthError } from './types';
 
@@ -83,6 +84,28 @@ describe('LocalCloudAuth', () => {
     expect(sends.mock.calls.filter(([r]) => r.url.endsWith('/auth/token'))).toHaveLength(1);
     expect(await accountBehind(a)).not.toBeNull();
     serverNow = Date.now();
+  });
+
+  it('a renewal hands out its token before the session is written, and a sign-out meanwhile is not undone by that write', async () => {
+    const auth = client();
+    await auth.createUserWithEmail(address('cal'), 'secret-pw-3b');
+    // A storage whose writes land only when let through.
+    const gates: (() => void)[] = [];
+    const slow = {
+      get: (k: string) => doubles.secure.get(k),
+      remove: (k: string) => doubles.secure.remove(k),
+      set: (k: string, v: string) => new Promise<void>((resolve) => gates.push(() => void doubles.secure.set(k, v).then(resolve))),
+    };
+    encryptedStorage.set(slow);
+    const reloaded = client();
+    expect(await accountBehind(await reloaded.idToken())).not.toBeNull();
+    expect(gates).toHaveLength(1);
+
+    const out = reloaded.signOut();
+    gates.shift()!();
+    await out;
+    expect(reloaded.currentUser()).toBeNull();
+    expect(doubles.secure.data.has(LOCAL_SESSION_KEY)).toBe(false);
   });
 
   it.each([

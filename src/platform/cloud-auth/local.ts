@@ -75,6 +75,8 @@ export class LocalCloudAuth implements CloudAuth {
   private waitingForBackend: (() => void) | null = null;
   // Bumped by every sign-in and sign-out, so a late restore never overwrites them.
   private generation = 0;
+  // The session's writes and its removal, in the order they were asked for.
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly baseUrl: () => string = () => Settings.backendBaseUrl,
@@ -229,7 +231,10 @@ export class LocalCloudAuth implements CloudAuth {
     const account = accountOf(json);
     if (account && this.session) {
       this.session = { refreshToken, account };
-      await this.store();
+      // Only the account's details changed (the credential is the same), so
+      // the token is handed out without waiting for the write; a failed write
+      // leaves the stored copy from before, which still signs in.
+      this.store().catch(() => {});
     }
     return idToken;
   }
@@ -252,9 +257,17 @@ export class LocalCloudAuth implements CloudAuth {
     this.token = { value, expiresAt: this.now() + seconds * 1000 };
   }
 
-  private async store() {
-    if (!this.session) return;
-    await encryptedStorage().set(LOCAL_SESSION_KEY, JSON.stringify(this.session));
+  private store(): Promise<void> {
+    if (!this.session) return Promise.resolve();
+    const text = JSON.stringify(this.session);
+    return this.write(() => encryptedStorage().set(LOCAL_SESSION_KEY, text));
+  }
+
+  /** Runs `op` after every write asked for before it; its failure is reported to this caller only. */
+  private write(op: () => Promise<void>): Promise<void> {
+    const run = this.writes.then(op);
+    this.writes = run.catch(() => {});
+    return run;
   }
 
   private async forget() {
@@ -262,9 +275,7 @@ export class LocalCloudAuth implements CloudAuth {
     this.generation++;
     this.session = null;
     this.token = null;
-    await encryptedStorage()
-      .remove(LOCAL_SESSION_KEY)
-      .catch(() => {});
+    await this.write(() => encryptedStorage().remove(LOCAL_SESSION_KEY)).catch(() => {});
   }
 
   private parse(body: string): Json {
