@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { S } from '#/frame/messages/s';
 import { OruScaffold } from '#/frame/shell/OruScaffold';
 import { MainCss } from '#/frame/styles/main-css';
 import { Countdown } from '#/frame/widgets/Countdown';
+import { FadeView } from '#/frame/widgets/FadeView';
 import { ProgressWidget } from '#/frame/widgets/status-views';
 import { LottieAnimation } from '#/platform/lottie';
 import { QuitDialog, VerticalVolumeSlider } from '#/screens/players/core';
@@ -125,16 +126,10 @@ interface OverlayProps {
 
 /** Redrawn only when its own props change, not with every picture. */
 const Overlay = memo(function Overlay(page: OverlayProps) {
-  const opacity = useRef(new Animated.Value(1)).current;
   const { visible, showShare } = page;
-  useEffect(() => {
-    const a = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 500, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [visible, opacity]);
   // Transparent, yet still in place and answering.
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none" testID="player-overlay">
+    <FadeView visible={visible} duration={500} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-overlay">
       <View style={styles.top} pointerEvents="box-none">
         <Pressable onPress={page.pauseNShowAlert} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
           {MainCss.BACK_ICON}
@@ -168,7 +163,7 @@ const Overlay = memo(function Overlay(page: OverlayProps) {
           </Pressable>
         )}
       </View>
-    </Animated.View>
+    </FadeView>
   );
 });
 

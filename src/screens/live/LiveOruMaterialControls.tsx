@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FadeView } from '#/frame/widgets/FadeView';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LiveWidgetLogo } from '#/frame/widgets/LiveWidgetLogo';
 import { ProgressWidgetLogo } from '#/frame/widgets/status-views';
@@ -14,7 +15,6 @@ import {
   playPauseWith,
   showsLoadingLogo,
   useDrawnValue,
-  useFade,
   useOverlay,
   withFrame,
   type PlayerFrameController,
@@ -50,7 +50,6 @@ function LiveControlsImpl(props: LiveOruMaterialControlsProps & { frame: PlayerF
   const positionText = latestValue ? elapsedText(latestValue.position) : '';
 
   const hidden = overlay.hidden;
-  const opacity = useFade(hidden, 300);
   const restart = () => dispatch({ type: 'cancelAndRestart' });
 
   // Back in at the live position: the time spent paused is skipped.
@@ -64,16 +63,15 @@ function LiveControlsImpl(props: LiveOruMaterialControlsProps & { frame: PlayerF
 
   if (latestValue?.error) return <VideoErrorView />;
 
-  const fading = { opacity };
   return (
     <Pressable style={styles.overlay} onPress={restart} accessible={false} testID="live-controls">
       <View style={styles.topBar} pointerEvents="box-none">
         <View style={styles.left}>
-          <Animated.View style={fading} pointerEvents={hidden ? 'none' : 'auto'}>
+          <FadeView visible={!hidden} duration={300} pointerEvents={hidden ? 'none' : 'auto'}>
             <Pressable onPress={() => void props.pauseNShowAlert()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
               <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
             </Pressable>
-          </Animated.View>
+          </FadeView>
           <LiveWidgetLogo />
           {viewerCount !== null ? <Text style={styles.viewers} accessibilityLabel="Viewers">{`• ${viewerCount}`}</Text> : null}
         </View>
@@ -83,9 +81,9 @@ function LiveControlsImpl(props: LiveOruMaterialControlsProps & { frame: PlayerF
           </Text>
         </View>
         {props.showMusic ? (
-          <Animated.View style={[styles.musicColumn, fading]} pointerEvents={hidden ? 'none' : 'auto'}>
+          <FadeView visible={!hidden} duration={300} style={styles.musicColumn} pointerEvents={hidden ? 'none' : 'auto'}>
             <MusicColumn props={props} />
-          </Animated.View>
+          </FadeView>
         ) : (
           <View />
         )}
@@ -97,7 +95,7 @@ function LiveControlsImpl(props: LiveOruMaterialControlsProps & { frame: PlayerF
             <ProgressWidgetLogo />
           </View>
         ) : (
-          <Animated.View style={fading} pointerEvents={hidden ? 'none' : 'box-none'}>
+          <FadeView visible={!hidden} duration={300} pointerEvents={hidden ? 'none' : 'box-none'}>
             <Pressable style={styles.hitArea} onPress={hitAreaTap} accessible={false}>
               {!hidden ? (
                 <Pressable
@@ -110,13 +108,13 @@ function LiveControlsImpl(props: LiveOruMaterialControlsProps & { frame: PlayerF
                 </Pressable>
               ) : null}
             </Pressable>
-          </Animated.View>
+          </FadeView>
         )}
       </View>
 
-      <Animated.View style={[styles.bottom, fading]} pointerEvents="none">
+      <FadeView visible={!hidden} duration={300} style={styles.bottom} pointerEvents="none">
         <Text style={styles.live}>LIVE</Text>
-      </Animated.View>
+      </FadeView>
     </Pressable>
   );
 }

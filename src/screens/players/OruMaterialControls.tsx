@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FadeView } from '#/frame/widgets/FadeView';
 import { ProgressWidgetLogo } from '#/frame/widgets/status-views';
 import { clock } from '#/platform/clock';
 import {
@@ -17,7 +18,6 @@ import {
   seekTarget,
   showsLoadingLogo,
   useDrawnValue,
-  useFade,
   useFullScreen,
   useOverlay,
   withFrame,
@@ -39,8 +39,6 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
   const fullScreen = useFullScreen(frame);
 
   const hidden = overlay.hidden;
-  const layerOpacity = useFade(hidden, 300);
-  const optionsOpacity = useFade(hidden, 250);
   const restart = () => dispatch({ type: 'cancelAndRestart' });
   // A moving mouse keeps the controls up; a few restarts a second are plenty.
   const lastHover = useRef(-Infinity);
@@ -92,10 +90,10 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
 
   if (latestValue?.error) return <VideoErrorView />;
 
-  const layer = (children: ReactNode, opacity = layerOpacity) => (
-    <Animated.View style={{ opacity }} pointerEvents={hidden ? 'none' : 'box-none'} aria-hidden={hidden}>
+  const layer = (children: ReactNode, fadeMs = 300) => (
+    <FadeView visible={!hidden} duration={fadeMs} pointerEvents={hidden ? 'none' : 'box-none'} aria-hidden={hidden}>
       {children}
-    </Animated.View>
+    </FadeView>
   );
 
   const position = latestValue ? positionOf(latestValue) : 0;
@@ -136,7 +134,7 @@ function ControlsImpl(props: OruMaterialControlsProps & { frame: PlayerFrameCont
             >
               <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
             </Pressable>,
-            optionsOpacity,
+            250,
           )}
         </View>
       ) : null}

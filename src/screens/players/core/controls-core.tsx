@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { clock } from '#/platform/clock';
 import type { VideoController, VideoValue } from '#/platform/video';
 import { VerticalVolumeSlider } from './controls-parts';
@@ -74,22 +74,6 @@ export function useOverlay() {
   useOverlayTimer(timers, 'revealTimer', overlay.revealTimer, dispatch);
   useOverlayTimer(timers, 'reshowTimer', overlay.reshowTimer, dispatch);
   return [overlay, dispatch] as const;
-}
-
-/** Fades with the hide flag; only a change fades, the first frame starts where it stands. */
-export function useFade(hidden: boolean, ms: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const anim = Animated.timing(opacity, { toValue: hidden ? 0 : 1, duration: ms, useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [hidden, ms, opacity]);
-  return opacity;
 }
 
 /** What the controls draw of a playback value: a change of anything else redraws nothing. */
