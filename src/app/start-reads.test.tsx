@@ -64,8 +64,9 @@ it.each<[string, string | null, boolean]>([
 });
 
 describe('a start with reads begun ahead', () => {
-  it('signed in: configuration, profile and feed go out once each, and the home page draws the feed read ahead', async () => {
+  it('signed in: the start-up steps run once, configuration, profile and feed go out once each, and the home page draws the feed read ahead', async () => {
     const warm = jest.spyOn(pictures, 'warmPictures').mockImplementation(() => {});
+    const initNotifications = jest.spyOn(doubles.notifications, 'initialize');
     backend();
     signedIn();
     beginStart();
@@ -77,6 +78,7 @@ describe('a start with reads begun ahead', () => {
     await waitFor(() => expect(screen.getByText('Star One + Diet')).toBeTruthy(), { timeout: 5000 });
     await settle();
     expect([sent('/config/getAppConfig'), sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([1, 1, 1]);
+    expect(initNotifications).toHaveBeenCalledTimes(1);
     expect(OruState.user?.email).toBe(userJson.email);
     warm.mockRestore();
   });

@@ -13,9 +13,12 @@ export const StartReads = {
   profile: new ReadAhead<MyUser>(FRESH_MS),
   /** The home feed, keyed by the backend user's id. */
   homeFeed: new ReadAhead<HPContainer>(FRESH_MS),
+  /** The start-up steps before the splash's routing (1 once done). */
+  startupSteps: new ReadAhead<number>(FRESH_MS),
   clear(): void {
     StartReads.configs.clear();
     StartReads.profile.clear();
     StartReads.homeFeed.clear();
+    StartReads.startupSteps.clear();
   },
 };

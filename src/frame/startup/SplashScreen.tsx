@@ -9,6 +9,8 @@ import { OruScaffold } from '../shell/OruScaffold';
 import { MainCss } from '../styles/main-css';
 import { loadIconFonts } from '../widgets/icon-fonts';
 import { NoInternetWidget } from '../widgets/status-views';
+import { StartReads } from '#/sdk';
+import { accountRestored } from './early-start';
 import { initOtherDependencies } from './init-other-dependencies';
 import { SplashLogo } from './SplashLogo';
 import { initIsUserLoggedIn, listenToConnectivity } from './splash-routing';
@@ -121,11 +123,12 @@ type Phase = 'running' | 'done' | 'failed';
 /** The bottom route: the start-up steps under the splash picture, then the routing splash. */
 export function StartupScreen() {
   const armed = useContext(StartupContext);
-  const [phase, setPhase] = useState<Phase>('running');
+  // Steps the start already ran to the end are not waited for again.
+  const [phase, setPhase] = useState<Phase>(() => (armed && StartReads.startupSteps.takeSettled('') !== null ? 'done' : 'running'));
   const started = useRef(false);
 
-  const run = useCallback(() => {
-    initOtherDependencies().then(
+  const run = useCallback((early?: Promise<number | null> | null) => {
+    (early ?? initOtherDependencies()).then(
       () => setPhase('done'),
       (e: unknown) => {
         logLine('initOtherDependencies - ', e);
@@ -137,8 +140,8 @@ export function StartupScreen() {
   useEffect(() => {
     if (!armed || started.current) return;
     started.current = true;
-    run();
-  }, [armed, run]);
+    if (phase === 'running') run(StartReads.startupSteps.take(''));
+  }, [armed, run, phase]);
 
   if (!armed || phase === 'running') return <SplashScreenContent />;
   if (phase === 'failed') {
@@ -170,7 +173,8 @@ function startIndependentSteps(): void {
  * the app view; a failure offers a retry instead of an empty screen.
  */
 export function CloudAppGate({ children }: { children: ReactNode }) {
-  const [phase, setPhase] = useState<Phase>('running');
+  // A session the start has already restored is not waited for again.
+  const [phase, setPhase] = useState<Phase>(() => (accountRestored() ? 'done' : 'running'));
 
   const start = useCallback(() => {
     loadIconFonts();

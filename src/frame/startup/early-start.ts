@@ -6,6 +6,7 @@ import { ConfigSdk, StartReads, UserSdk } from '#/sdk';
 import { loadSettings } from '#/settings';
 import { OruState } from '#/state';
 import { warmPictures } from '../widgets/net-picture';
+import { initOtherDependencies } from './init-other-dependencies';
 
 /** Whether a bearer token (a JWT) still has a minute to live by its own claim; an unreadable one has not. */
 export function bearerLives(token: string | null | undefined, nowMs: number): boolean {
@@ -21,6 +22,19 @@ export function bearerLives(token: string | null | undefined, nowMs: number): bo
 }
 
 let earlySettings: Promise<void> | null = null;
+let settingsLoaded = false;
+// The sign-in service whose session the start has restored.
+let restoredAuth: unknown = null;
+
+/** True once the settings read begun by `beginStart` is done: the app root can draw at once. */
+export function earlySettingsLoaded(): boolean {
+  return settingsLoaded;
+}
+
+/** True once the sign-in service in use has restored its session at this start. */
+export function accountRestored(): boolean {
+  return restoredAuth !== null && restoredAuth === cloudAuth();
+}
 
 /** The settings read begun by `beginStart`, handed to the app root once; null when none was begun. */
 export function takeEarlySettings(): Promise<void> | null {
@@ -32,9 +46,10 @@ export function takeEarlySettings(): Promise<void> | null {
 /**
  * Starts, as the entry module runs and before anything is drawn, the reads
  * the first page waits on: the settings, the remote configuration, the
- * sign-in session and, for a signed-in account on a reachable backend, its
- * profile and then its home feed. Each step still runs in its place and
- * order, and takes these answers instead of asking again.
+ * start-up steps, the sign-in session and, for a signed-in account on a
+ * reachable backend, its profile and then its home feed. Each step still
+ * runs in its place and order, and takes these answers instead of asking
+ * again; what is already done when the app is drawn is not waited for.
  */
 export function beginStart(): void {
   // The signed-in session is sealed with a key kept in the browser's database.
@@ -42,7 +57,10 @@ export function beginStart(): void {
   const settings = loadSettings().catch(() => {});
   earlySettings = settings;
   void settings.then(() => {
+    settingsLoaded = true;
     void StartReads.configs.begin('', () => ConfigSdk.fetchConfigs());
+    // In their order, before the app is drawn; they take the configuration read just begun.
+    void StartReads.startupSteps.begin('', () => initOtherDependencies());
     // The splash's connection test takes this same answer.
     void connectivity().isConnected();
     return readAccountAhead();
@@ -61,7 +79,9 @@ function warmTopPicture(feed: HPContainer | null): void {
 
 async function readAccountAhead(): Promise<void> {
   try {
-    await cloudAuth().ready();
+    const auth = cloudAuth();
+    await auth.ready();
+    restoredAuth = auth;
     const account = cloudAuth().currentUser();
     if (account === null) return;
     // The renewal and the reachability check go out together.
