@@ -2,14 +2,13 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cloudAuth } from '#/platform/cloud-auth';
 import { crashLog } from '#/platform/crash-log';
-import { errorText } from '#/sdk';
+import { errorText, StartReads } from '#/sdk';
 import { S } from '../messages/s';
 import { startPracticeReportSender } from '../practice-reports';
 import { OruScaffold } from '../shell/OruScaffold';
 import { MainCss } from '../styles/main-css';
 import { loadIconFonts } from '../widgets/icon-fonts';
 import { NoInternetWidget } from '../widgets/status-views';
-import { StartReads } from '#/sdk';
 import { accountRestored } from './early-start';
 import { initOtherDependencies } from './init-other-dependencies';
 import { SplashLogo } from './SplashLogo';
