@@ -1,3 +1,5 @@
+// First: every later module's styles are created through it.
+import '#/platform/styles';
 import { registerRootComponent } from 'expo';
 import { beginStart, registerBackgroundPush } from '#/frame/startup';
 import App from './src/app/App';

@@ -1,0 +1,4 @@
+// Imported first by the entry module, before any module creates its styles.
+import { installLazyStyles } from './lazy-styles';
+
+installLazyStyles();

@@ -1,0 +1,2 @@
+/** Native styles are already cheap to create: nothing to change. */
+export function installLazyStyles(): void {}

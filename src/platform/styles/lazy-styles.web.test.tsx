@@ -1,0 +1,32 @@
+import { act, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { installLazyStyles } from './lazy-styles.web';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): { render(ui: ReactElement): void } };
+const css = () => (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
+
+beforeAll(() => {
+  (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+it('turns a style into its rules when it is first read: the same object, drawn by class', () => {
+  installLazyStyles();
+  installLazyStyles(); // twice changes nothing
+  const plain = { color: 'rgb(1, 2, 3)', marginTop: 7 };
+  const styles = StyleSheet.create({ used: plain, unused: { color: 'rgb(4, 5, 6)' } });
+  expect(Object.keys(styles)).toEqual(['used', 'unused']);
+  expect(css()).not.toMatch(/rgba?\(1,\s?2,\s?3/);
+
+  expect(styles.used).toBe(plain);
+  expect(css()).toMatch(/rgba?\(1,\s?2,\s?3/);
+  expect(css()).not.toMatch(/rgba?\(4,\s?5,\s?6/);
+
+  // a view gets the compiled classes, not an inline copy of the style
+  const host = document.body.appendChild(document.createElement('div'));
+  act(() => createRoot(host).render(<View style={styles.used} testID="styled" />));
+  const el = host.querySelector('[data-testid="styled"]') as HTMLElement;
+  expect(el.style.color).toBe('');
+  expect(el.style.marginTop).toBe('');
+  expect(el.className).not.toBe('');
+});
