@@ -1,9 +1,5 @@
-import { act, type ReactElement } from 'react';
 import { FadeView } from './FadeView.web';
-
-// Drawn by react-dom, so the view is the page's own element.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): { render(ui: ReactElement): void; unmount(): void } };
+import { renderInDom } from '#/platform/dom-testing';
 
 interface Made {
   keyframes: Keyframe[];
@@ -12,9 +8,6 @@ interface Made {
 }
 let made: Made[] = [];
 
-beforeAll(() => {
-  (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 beforeEach(() => {
   made = [];
   (HTMLElement.prototype as unknown as { animate: unknown }).animate = (keyframes: Keyframe[], o: KeyframeAnimationOptions) => {
@@ -28,19 +21,15 @@ afterEach(() => {
 });
 
 it('starts where it stands, fades each change on the compositor, and a redraw keeps its opacity', () => {
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  const draw = (visible: boolean, label = 'Pause') =>
-    act(() =>
-      root.render(
-        <FadeView visible={visible} duration={500} testID="fading">
-          <span>{label}</span>
-        </FadeView>,
-      ),
-    );
-  const el = () => host.querySelector('[data-testid="fading"]') as HTMLElement;
+  const ui = (visible: boolean, label = 'Pause') => (
+    <FadeView visible={visible} duration={500} testID="fading">
+      <span>{label}</span>
+    </FadeView>
+  );
+  const view = renderInDom(ui(true));
+  const draw = (visible: boolean, label?: string) => view.rerender(ui(visible, label));
+  const el = () => view.host.querySelector('[data-testid="fading"]') as HTMLElement;
 
-  draw(true);
   expect([el().style.opacity, made.length]).toEqual(['1', 0]);
 
   draw(false);
@@ -57,6 +46,6 @@ it('starts where it stands, fades each change on the compositor, and a redraw ke
   expect(made[1].keyframes[1]).toEqual({ opacity: 1 });
   expect(el().style.opacity).toBe('1');
 
-  act(() => root.unmount());
+  view.unmount();
   expect(made[1].cancelled).toBe(true);
 });

@@ -1,6 +1,7 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import live from '../../../assets/lottie/live.json';
 import { LottieAnimation } from './LottieAnimation.web';
+import { renderInDom } from '#/platform/dom-testing';
 
 jest.mock('lottie-web', () => ({ __esModule: true, default: { loadAnimation: jest.fn(() => ({ destroy: jest.fn() })) } }));
 
@@ -32,22 +33,9 @@ class FakeAnimation {
   }
 }
 
-// Drawn by react-dom, so the views are the page's own elements (its types are not installed).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): { render(ui: ReactElement): void; unmount(): void } };
-function render(ui: ReactElement) {
-  const root = createRoot(document.body.appendChild(document.createElement('div')));
-  act(() => root.render(ui));
-  return {
-    rerender: (next: ReactElement) => act(() => root.render(next)),
-    unmount: () => act(() => root.unmount()),
-  };
-}
+const render = renderInDom;
 
 let made: FakeAnimation[] = [];
-beforeAll(() => {
-  (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 beforeEach(() => {
   made = [];
   (HTMLElement.prototype as unknown as { animate: unknown }).animate = (_k: Keyframe[], o: KeyframeAnimationOptions) => {

@@ -1,14 +1,8 @@
-import { act, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { installLazyStyles } from './lazy-styles.web';
+import { renderInDom } from '#/platform/dom-testing';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): { render(ui: ReactElement): void } };
 const css = () => (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet().textContent;
-
-beforeAll(() => {
-  (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 it('turns a style into its rules when it is first read: the same object, drawn by class', () => {
   installLazyStyles();
@@ -23,8 +17,7 @@ it('turns a style into its rules when it is first read: the same object, drawn b
   expect(css()).not.toMatch(/rgba?\(4,\s?5,\s?6/);
 
   // a view gets the compiled classes, not an inline copy of the style
-  const host = document.body.appendChild(document.createElement('div'));
-  act(() => createRoot(host).render(<View style={styles.used} testID="styled" />));
+  const { host } = renderInDom(<View style={styles.used} testID="styled" />);
   const el = host.querySelector('[data-testid="styled"]') as HTMLElement;
   expect(el.style.color).toBe('');
   expect(el.style.marginTop).toBe('');

@@ -1,18 +1,11 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { TimePickerHost, realTimePicker } from './impl.web';
-
-// Drawn by react-dom, so the views are the page's own elements (its types are not installed).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): { render(ui: ReactElement): void; unmount(): void } };
+import { renderInDom } from '#/platform/dom-testing';
 
 let mockRefused = true;
 jest.mock('./TimeDialog', () => {
   if (mockRefused) throw new Error('Loading chunk failed');
   return jest.requireActual('./TimeDialog');
-});
-
-beforeAll(() => {
-  (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 function typeTime(input: HTMLInputElement, value: string) {
@@ -23,9 +16,7 @@ function typeTime(input: HTMLInputElement, value: string) {
 const button = (host: Element, text: string) => Array.from(host.querySelectorAll('[role="button"]')).find((b) => b.textContent === text) as HTMLElement;
 
 it('a dialog whose code is refused counts as dismissed; once loaded it starts at the given time and answers what was typed or null', async () => {
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  act(() => root.render(<TimePickerHost />));
+  const { host, unmount } = renderInDom(<TimePickerHost />);
 
   expect(await realTimePicker.pick({ hour: 7, minute: 5 })).toBeNull();
   expect(host.querySelector('input')).toBeNull();
@@ -48,5 +39,5 @@ it('a dialog whose code is refused counts as dismissed; once loaded it starts at
   expect(host.querySelector('input')!.value).toBe('18:30');
   act(() => button(host, 'CANCEL').click());
   expect(await picked).toBeNull();
-  act(() => root.unmount());
+  unmount();
 });
