@@ -82,10 +82,10 @@ async function readAccountAhead(): Promise<void> {
     const auth = cloudAuth();
     await auth.ready();
     restoredAuth = auth;
-    const account = cloudAuth().currentUser();
+    const account = auth.currentUser();
     if (account === null) return;
     // The renewal and the reachability check go out together.
-    cloudAuth().idToken().catch(() => {});
+    auth.idToken().catch(() => {});
     // The profile kept from the last start: while its bearer lives, the feed
     // goes out beside the fresh profile read instead of after it.
     const kept = UserSdk.readCachedProfile(account.uid).catch(() => null);
