@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, startTransition, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argsOf, MainCss, NavigationUtil, OruScaffold, ReadView, type ScreenProps, usePageBack, usePageShown, useRead } from '#/frame';
 import { AlertDialog } from '#/frame/widgets/AlertDialog';
 import { InAppMarketingWidgets } from '#/frame/widgets/InAppMarketingWidgets';
@@ -18,6 +18,9 @@ import { homeSections, type HomeSection } from './sections';
 import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
 import { useHomeTasks } from './use-home-tasks';
+
+// Sections drawn in the first pass: about what the first screen shows.
+const FIRST_SCREEN = 4;
 
 /** The home feed: every section built from one home-container request made when the page opens. */
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
@@ -43,6 +46,12 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
   const forwarding = condForFurtherForwarding(showSessionForwarding, forwardingParams);
   const isIndia = useOruState(() => OruState.isIndia);
   const sections = useMemo(() => (container ? homeSections(container, { forwarding, isIndia }) : []), [container, forwarding, isIndia]);
+  // The first screen's sections are drawn at once; the rest follow as an
+  // interruptible render, so a tap or a navigation is never held behind them.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (container) startTransition(() => setWhole(true));
+  }, [container]);
 
   if (!container) {
     return (
@@ -92,15 +101,11 @@ export function HomePageRenderer({ showSessionForwarding }: { showSessionForward
   };
 
   return (
-    <FlatList
-      data={sections}
-      keyExtractor={(s) => s.key}
-      renderItem={({ item }) => renderSection(item)}
-      initialNumToRender={4}
-      windowSize={5}
-      contentContainerStyle={styles.feed}
-      testID="home-feed"
-    />
+    <ScrollView contentContainerStyle={styles.feed} testID="home-feed">
+      {(whole ? sections : sections.slice(0, FIRST_SCREEN)).map((s) => (
+        <Fragment key={s.key}>{renderSection(s)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -50,12 +50,9 @@ async function openHome(params: { showSessionForwarding?: boolean } = {}) {
   await act(async () => {});
 }
 
-/** Lays the feed out on a tall screen so every section is built, and lets the pictures load. */
+/** Waits for the sections after the first screen, and lets the pictures load. */
 async function showWholeFeed() {
-  const feed = screen.getByTestId('home-feed');
-  await fireEvent(feed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 20000 } } });
-  await fireEvent(feed, 'contentSizeChange', 360, 20000);
-  // The list builds the rest in batches; the share card closes every feed.
+  // The share card closes every feed.
   await waitFor(() => expect(screen.getByText('Share with your Loved Ones')).toBeTruthy());
   await loadPictures();
 }

@@ -1,7 +1,7 @@
 import type { CourseWrapperHP, Event, Facet, HPContainer, SessionWrapperHP, ThemeWrapper } from '#/model';
 
 // The feed's sections in their fixed order. A section whose condition fails
-// is left out entirely; the feed renders this list as a virtualised list.
+// is left out entirely; the feed draws them as one scrolling column.
 
 export type HomeSection =
   | { key: 'banner' }
