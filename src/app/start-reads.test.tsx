@@ -92,6 +92,14 @@ describe('a start with reads begun ahead', () => {
     expect([sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([0, 0]);
   });
 
+  it('with a network, the profile read goes out without waiting for the reachability answer', async () => {
+    backend();
+    signedIn();
+    jest.spyOn(doubles.connectivity, 'isConnected').mockReturnValue(new Promise(() => {}));
+    beginStart();
+    await waitFor(() => expect(sent('/userauth/getProfile')).toBe(1));
+  });
+
   it('with the profile kept from the last start, the feed goes out beside the profile read, as that user', async () => {
     const bearer = jwt({ exp: Date.now() / 1000 + 3600 });
     await doubles.secure.set('user', JSON.stringify({ ...userJson, jwtToken: bearer }));

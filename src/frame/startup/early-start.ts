@@ -89,7 +89,11 @@ async function readAccountAhead(): Promise<void> {
     // The profile kept from the last start: while its bearer lives, the feed
     // goes out beside the fresh profile read instead of after it.
     const kept = UserSdk.readCachedProfile(account.uid).catch(() => null);
-    if (!(await connectivity().isConnected())) return;
+    // Without a network nothing is tried ahead. With one, the reads go out
+    // beside the reachability check, not after it: a read that fails is
+    // never handed on, and its taker reads again.
+    const link = connectivity();
+    if (link.hasNetwork ? !link.hasNetwork() : !(await link.isConnected())) return;
     // The feed's request names the build, which the first start-up step reads.
     if (OruState.packageInfo === undefined) await OruState.initPackageInfo().catch(() => {});
     const last = await kept;

@@ -30,6 +30,8 @@ beforeEach(() => {
   http.set(new FetchTransport(() => 5000));
 });
 
+/** Lets a renewal that went out beside an ask land. */
+const settle = () => new Promise((r) => setTimeout(r, 100));
 const address = (n: string) => `${n}-${Math.random().toString(36).slice(2)}@example.com`;
 const client = (now?: () => number) => new LocalCloudAuth(() => server.url, now, () => server.secrets.googleCredential);
 
@@ -40,7 +42,7 @@ async function accountBehind(idToken: string | null) {
 }
 
 describe('LocalCloudAuth', () => {
-  it('signs up, proves the account with its identity token, and keeps only the refresh credential', async () => {
+  it('signs up, proves the account with its identity token, and keeps the credential and the token, never the password', async () => {
     const auth = client();
     const email = address('ana');
     const result = await auth.createUserWithEmail(email, 'secret-pw-1');
@@ -50,23 +52,36 @@ describe('LocalCloudAuth', () => {
     expect((await accountBehind(await auth.idToken()))?.uid).toBe(result.user.uid);
 
     const stored = doubles.secure.data.get(LOCAL_SESSION_KEY)!;
-    expect(Object.keys(JSON.parse(stored)).sort()).toEqual(['account', 'refreshToken']);
+    expect(Object.keys(JSON.parse(stored)).sort()).toEqual(['account', 'idToken', 'refreshToken']);
     expect(JSON.parse(stored).account).toEqual(result.user);
     // checked as booleans, so a failure prints no credential
     expect(stored.includes('secret-pw-1')).toBe(false);
-    expect(stored.includes((await auth.idToken())!)).toBe(false);
+    expect(JSON.parse(stored).idToken.value === (await auth.idToken())).toBe(true);
   });
 
-  it('a reload restores the session from storage and renews the identity token', async () => {
+  it('a reload restores the session, hands out the kept token at once and renews it beside that', async () => {
     const first = client();
     const email = address('ben');
     const { user } = await first.createUserWithEmail(email, 'secret-pw-2');
+    const kept = await first.idToken();
 
     const reloaded = client();
     expect(reloaded.currentUser()).toBeNull();
     await reloaded.ready();
     expect(reloaded.currentUser()).toEqual(user);
+    const sends = jest.spyOn(http(), 'send');
+    const token = await reloaded.idToken();
+    expect(token === kept).toBe(true);
+    expect((await accountBehind(token))?.uid).toBe(user.uid);
+    expect(sends.mock.calls.filter(([r]) => r.url.endsWith('/auth/token'))).toHaveLength(1);
+    // later asks take the renewed token; no second renewal
+    await settle();
     expect((await accountBehind(await reloaded.idToken()))?.uid).toBe(user.uid);
+    expect(sends.mock.calls.filter(([r]) => r.url.endsWith('/auth/token'))).toHaveLength(1);
+    // a kept token past its time is not handed out: the ask waits for the renewal
+    const late = client(() => Date.now() + 7200_000);
+    expect(await accountBehind(await late.idToken())).not.toBeNull();
+    expect(sends.mock.calls.filter(([r]) => r.url.endsWith('/auth/token'))).toHaveLength(2);
   });
 
   it('renews a token close to its expiry, once for concurrent callers', async () => {
@@ -97,7 +112,8 @@ describe('LocalCloudAuth', () => {
       set: (k: string, v: string) => new Promise<void>((resolve) => gates.push(() => void doubles.secure.set(k, v).then(resolve))),
     };
     encryptedStorage.set(slow);
-    const reloaded = client();
+    // a clock past the kept token's time, so the ask waits for a renewal
+    const reloaded = client(() => Date.now() + 7200_000);
     expect(await accountBehind(await reloaded.idToken())).not.toBeNull();
     expect(gates).toHaveLength(1);
 
@@ -158,6 +174,9 @@ describe('LocalCloudAuth', () => {
     // this device's storage, reloaded
     doubles.secure.data.set(LOCAL_SESSION_KEY, hereSession);
     const reloaded = client();
+    // the kept token goes out first and the backend refuses it; the renewal beside it signs out
+    expect(await accountBehind(await reloaded.idToken())).toBeNull();
+    await settle();
     expect((await reloaded.idToken()) === null).toBe(true);
     expect(doubles.secure.data.has(LOCAL_SESSION_KEY)).toBe(false);
     expect(reloaded.currentUser()).toBeNull();
@@ -210,7 +229,8 @@ describe('LocalCloudAuth', () => {
       throw new SocketError('connection refused');
     });
     http.set(refused);
-    const reloaded = client();
+    // the kept token is past its time: the ask waits for a renewal, which fails
+    const reloaded = client(() => Date.now() + 7200_000);
     await reloaded.ready();
     expect(reloaded.currentUser()?.uid).toBe(user.uid);
     await expect(reloaded.idToken()).rejects.toBeInstanceOf(SocketError);
@@ -224,6 +244,11 @@ describe('LocalCloudAuth', () => {
     http.set(refused);
     expect((await accountBehind(await reloaded.idToken()))?.uid).toBe(user.uid);
     expect(refused.requests).toHaveLength(1);
+
+    // within the kept token's time, the reload's first ask has it even offline
+    const fresh = client();
+    expect(await fresh.idToken()).toBeTruthy();
+    expect(fresh.currentUser()?.uid).toBe(user.uid);
   });
 
   it('drops a stored session that cannot be read', async () => {

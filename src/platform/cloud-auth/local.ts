@@ -4,7 +4,7 @@ import { http, isTransportError } from '../http';
 import { encryptedStorage } from '../secure-storage';
 import { CloudAuthError, type CloudAuth, type CloudUser, type SignInResult } from './types';
 
-/** Encrypted-storage key of the signed-in session (refresh credential and account). */
+/** Encrypted-storage key of the signed-in session (refresh credential, account and last identity token). */
 export const LOCAL_SESSION_KEY = 'cloudAuthSession';
 
 // An identity token this close to its expiry is renewed before it is handed out.
@@ -28,6 +28,11 @@ export const NETWORK_FAILED = 'auth/network-request-failed';
 interface StoredSession {
   refreshToken: string;
   account: CloudUser;
+}
+
+interface IdToken {
+  value: string;
+  expiresAt: number;
 }
 
 type Json = Record<string, unknown>;
@@ -61,14 +66,28 @@ function parseStored(raw: string | null): StoredSession | null {
   }
 }
 
+/** The identity token kept beside the session, if any (older sessions have none). */
+function parseStoredToken(raw: string | null): IdToken | null {
+  try {
+    const t = (JSON.parse(raw ?? 'null') as Json | null)?.idToken as Json | undefined;
+    const value = text(t?.value);
+    return value && typeof t?.expiresAt === 'number' ? { value, expiresAt: t.expiresAt } : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The local backend's sign-in stand-in ("/auth/..." routes). The session's
- * refresh credential is kept in encrypted storage so a reload stays signed
- * in; identity tokens live in memory only and are renewed when near expiry.
+ * The local backend's sign-in stand-in ("/auth/..." routes). The session
+ * (refresh credential, account and the last identity token) is kept in
+ * encrypted storage so a reload stays signed in; tokens are renewed when near
+ * expiry, and once at each start.
  */
 export class LocalCloudAuth implements CloudAuth {
   private session: StoredSession | null = null;
-  private token: { value: string; expiresAt: number } | null = null;
+  private token: IdToken | null = null;
+  // The token kept from the last run, not yet handed out at this one.
+  private restoredToken = false;
   private renewing: Promise<string | null> | null = null;
   private restored: Promise<void> | null = null;
   // Set while a renewal failed for want of the backend: renews once it answers again.
@@ -96,8 +115,11 @@ export class LocalCloudAuth implements CloudAuth {
         }
         const stored = parseStored(raw);
         if (gen !== this.generation) return;
-        if (stored) this.session = stored;
-        else if (raw !== null) await encryptedStorage().remove(LOCAL_SESSION_KEY).catch(() => {});
+        if (stored) {
+          this.session = stored;
+          this.token = parseStoredToken(raw);
+          this.restoredToken = this.token !== null;
+        } else if (raw !== null) await encryptedStorage().remove(LOCAL_SESSION_KEY).catch(() => {});
       })();
     }
     return this.restored;
@@ -129,7 +151,20 @@ export class LocalCloudAuth implements CloudAuth {
   async idToken(): Promise<string | null> {
     await this.ready();
     if (!this.session) return null;
-    if (this.token && this.token.expiresAt - RENEW_MARGIN_MS > this.now()) return this.token.value;
+    if (this.token && this.token.expiresAt - RENEW_MARGIN_MS > this.now()) {
+      if (this.restoredToken) {
+        // The first ask of a start takes the kept token at once; the renewal
+        // that checks the session is still good goes out beside it.
+        this.restoredToken = false;
+        this.startRenewal().catch(() => {});
+      }
+      return this.token.value;
+    }
+    this.restoredToken = false;
+    return this.startRenewal();
+  }
+
+  private startRenewal(): Promise<string | null> {
     if (!this.renewing) {
       this.renewing = this.renew()
         .catch((e: unknown) => {
@@ -229,13 +264,11 @@ export class LocalCloudAuth implements CloudAuth {
     if (!idToken) throw new CloudAuthError('auth/internal-error', 'The sign-in service failed');
     this.keepToken(idToken, json.expiresIn);
     const account = accountOf(json);
-    if (account && this.session) {
-      this.session = { refreshToken, account };
-      // Only the account's details changed (the credential is the same), so
-      // the token is handed out without waiting for the write; a failed write
-      // leaves the stored copy from before, which still signs in.
-      this.store().catch(() => {});
-    }
+    if (account && this.session) this.session = { refreshToken, account };
+    // The credential is the same, so the token is handed out without waiting
+    // for the write; a failed write leaves the stored copy from before, which
+    // still signs in.
+    if (this.session) this.store().catch(() => {});
     return idToken;
   }
 
@@ -248,6 +281,7 @@ export class LocalCloudAuth implements CloudAuth {
     this.generation++;
     this.session = { refreshToken, account };
     this.keepToken(idToken, json.expiresIn);
+    this.restoredToken = false;
     await this.store();
     return { user: this.currentUser()!, isNewUser: json.isNewUser === true || isNewUser };
   }
@@ -259,7 +293,7 @@ export class LocalCloudAuth implements CloudAuth {
 
   private store(): Promise<void> {
     if (!this.session) return Promise.resolve();
-    const text = JSON.stringify(this.session);
+    const text = JSON.stringify({ ...this.session, idToken: this.token ?? undefined });
     return this.write(() => encryptedStorage().set(LOCAL_SESSION_KEY, text));
   }
 
@@ -275,6 +309,7 @@ export class LocalCloudAuth implements CloudAuth {
     this.generation++;
     this.session = null;
     this.token = null;
+    this.restoredToken = false;
     await this.write(() => encryptedStorage().remove(LOCAL_SESSION_KEY)).catch(() => {});
   }
 

@@ -7,6 +7,9 @@ export class FakeConnectivity implements Connectivity {
   async isConnected() {
     return this.online;
   }
+  hasNetwork() {
+    return this.online;
+  }
   subscribe(listener: (c: boolean) => void) {
     this.listeners.add(listener);
     listener(this.online);

@@ -33,6 +33,10 @@ export class Reachability implements Connectivity {
     this.clearTimer = opts.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
   }
 
+  hasNetwork(): boolean {
+    return this.opts.hasNetwork();
+  }
+
   isConnected(): Promise<boolean> {
     const now = this.opts.now ?? Date.now;
     if (!this.checking && this.last !== null && now() - this.lastAt < (this.opts.freshMs ?? 0)) return Promise.resolve(this.last);
