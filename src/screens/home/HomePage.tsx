@@ -19,8 +19,9 @@ import { StarredCarousel } from './StarredCarousel';
 import { TopBanner } from './TopBanner';
 import { useHomeTasks } from './use-home-tasks';
 
-// Sections drawn in the first pass: about what the first screen shows.
-const FIRST_SCREEN = 4;
+// Sections drawn in the first pass: what a phone's first screen shows above
+// the tab bar (the banner, the carousel and the chips).
+const FIRST_SCREEN = 3;
 
 /** The home feed: every section built from one home-container request made when the page opens. */
 export function HomePageRenderer({ showSessionForwarding }: { showSessionForwarding?: boolean | null }) {
