@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { AuthUtility, installAuthFrame } from '#/frame/auth';
 import { NotificationHelper } from '#/frame/notifications/notification-helper';
 import { beginStart, takeEarlySettings } from '#/frame/startup';
-import { bearerLives } from '#/frame/startup/early-start';
+import { bearerLives, earlySettingsLoaded } from '#/frame/startup/early-start';
 import { resetSplashForTests } from '#/frame/startup/splash-routing';
 import * as pictures from '#/frame/widgets/net-picture';
 import { userJson } from '#/model/__fixtures__/records';
@@ -90,6 +90,18 @@ describe('a start with reads begun ahead', () => {
         beginStart();
     await settle();
     expect([sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([0, 0]);
+  });
+
+  it('the app root waits for the restored session, but not for one that never comes', async () => {
+    signedIn();
+    let restore!: () => void;
+    jest.spyOn(doubles.cloudAuth, 'ready').mockReturnValue(new Promise<void>((r) => (restore = r)));
+    beginStart();
+    await settle();
+    expect(earlySettingsLoaded()).toBe(false);
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(earlySettingsLoaded()).toBe(true);
+    restore();
   });
 
   it('with a network, the profile read goes out without waiting for the reachability answer', async () => {

@@ -21,12 +21,15 @@ export function bearerLives(token: string | null | undefined, nowMs: number): bo
   }
 }
 
+// How long the app root waits for the restored session before drawing without it.
+const SESSION_WAIT_MS = 150;
+
 let earlySettings: Promise<void> | null = null;
 let settingsLoaded = false;
 // The sign-in service whose session the start has restored.
 let restoredAuth: unknown = null;
 
-/** True once the settings read begun by `beginStart` is done: the app root can draw at once. */
+/** True once the settings read begun by `beginStart` is done and the session restored: the app root can draw at once. */
 export function earlySettingsLoaded(): boolean {
   return settingsLoaded;
 }
@@ -54,16 +57,25 @@ export function takeEarlySettings(): Promise<void> | null {
 export function beginStart(): void {
   // The signed-in session is sealed with a key kept in the browser's database.
   encryptedStorage().warm?.();
+  settingsLoaded = false;
   const settings = loadSettings().catch(() => {});
-  earlySettings = settings;
-  void settings.then(() => {
+  let sessionRestored!: () => void;
+  const session = new Promise<void>((resolve) => (sessionRestored = resolve));
+  // The app root draws once the session is restored too, or a moment has
+  // passed: drawing earlier only holds the session's storage read back, and
+  // the gate and the start-up page would then draw a second time.
+  const drawable = settings.then(() => Promise.race([session, new Promise<void>((resolve) => setTimeout(resolve, SESSION_WAIT_MS))]));
+  earlySettings = drawable;
+  void drawable.then(() => {
     settingsLoaded = true;
+  });
+  void settings.then(() => {
     void StartReads.configs.begin('', () => ConfigSdk.fetchConfigs());
     // In their order, before the app is drawn; they take the configuration read just begun.
     void StartReads.startupSteps.begin('', () => initOtherDependencies());
     // The splash's connection test takes this same answer.
     void connectivity().isConnected();
-    return readAccountAhead();
+    return readAccountAhead(sessionRestored);
   });
 }
 
@@ -77,11 +89,12 @@ function warmTopPicture(feed: HPContainer | null): void {
   if (first) warmPictures([first]);
 }
 
-async function readAccountAhead(): Promise<void> {
+async function readAccountAhead(restored: () => void): Promise<void> {
   try {
     const auth = cloudAuth();
     await auth.ready();
     restoredAuth = auth;
+    restored();
     const account = auth.currentUser();
     if (account === null) return;
     // The renewal and the reachability check go out together.
@@ -105,5 +118,7 @@ async function readAccountAhead(): Promise<void> {
     void StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent()).then(warmTopPicture);
   } catch {
     // The steps themselves read again and report.
+  } finally {
+    restored();
   }
 }
