@@ -5,6 +5,9 @@ import type { AddressInfo } from 'net';
 import { basename, extname, join, normalize, sep } from 'path';
 import { promisify } from 'util';
 import zlib from 'zlib';
+import { negotiate, type Coding } from '../server/encoding';
+
+export { negotiate };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,7 +30,6 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-type Coding = 'br' | 'gzip' | 'identity';
 const SUFFIX: Record<Exclude<Coding, 'identity'>, string> = { br: '.br', gzip: '.gz' };
 
 /** The request's path decoded, or null when it cannot be (bad escapes, a NUL, no leading "/"). */
@@ -40,22 +42,6 @@ export function decodedPath(url: string): string | null {
   }
   if (!path.startsWith('/') || path.includes('\0')) return null;
   return path;
-}
-
-/** The coding to send for an Accept-Encoding header: brotli, then gzip, each unless refused with q=0. */
-export function negotiate(header: string | undefined): Coding {
-  const q = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const value = qp ? Number(qp.slice(2)) : 1;
-    q.set(name, Number.isFinite(value) ? value : 0);
-  }
-  const accepts = (c: string) => (q.get(c) ?? q.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return 'identity';
 }
 
 /** Whether a path of the build is named by its content and so may be cached for good. */

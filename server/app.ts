@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Catalogue } from './catalogue';
 import type { Ctx, UserRow } from './context';
 import { openDb } from './db';
+import { COMPRESS_MIN_BYTES, encodeText, negotiate } from './encoding';
 import { HttpError, unauthorized } from './errors';
 import { baseUrl, bearerOf, sendJson, type ViewOf } from './http';
 import { authRoutes } from './routes/auth';
@@ -137,6 +138,21 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, asText);
 
   app.decorateRequest('user', null);
+
+  // JSON answers of some size go out compressed to a client that takes it, as
+  // a production host sends them: the home feed and the configuration are
+  // 12–19 KB of text, a fifth of that compressed.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_MIN_BYTES) return payload;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json') || reply.hasHeader('content-encoding')) return payload;
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const coding = negotiate(req.headers['accept-encoding']);
+    if (coding === 'identity') return payload;
+    reply.header('content-encoding', coding);
+    reply.removeHeader('content-length');
+    return encodeText(payload, coding);
+  });
 
   // Bearer tokens: required under these prefixes, optional (but checked) under /userauth/.
   app.addHook('onRequest', async (req, reply) => {
