@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { MALFORMED_PATHS, rawExchange } from '../server/test/raw';
-import { isContentHashed, negotiate, serveWeb, withSettings, type WebServer } from './serve-web';
+import { negotiate } from '../server/encoding';
+import { isContentHashed, serveWeb, withSettings, type WebServer } from './serve-web';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'console.log("app");'.repeat(200);

@@ -7,8 +7,6 @@ import { promisify } from 'util';
 import zlib from 'zlib';
 import { negotiate, type Coding } from '../server/encoding';
 
-export { negotiate };
-
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -7,7 +7,7 @@ import { RootStack, navigationRef } from '#/frame/navigation/root';
 import { preloadEndDrawer } from '#/frame/shell/EndDrawer';
 import { exposeStackForTests, installNavigatorBack } from '#/frame/navigation/system-back';
 import { ROUTES } from './routes';
-import { CloudAppGate, earlySettingsLoaded, runEntrySteps, takeEarlySettings } from '#/frame/startup';
+import { CloudAppGate, runEntrySteps, startDrawable, takeEarlySettings } from '#/frame/startup';
 import { SplashLogo } from '#/frame/startup/SplashLogo';
 import { FrameHosts } from '#/frame/widgets/hosts';
 import { PlatformHosts } from '#/platform/hosts';
@@ -22,7 +22,7 @@ function onNavigationChange() {
 }
 
 export default function App() {
-  const [ready, setReady] = useState(earlySettingsLoaded);
+  const [ready, setReady] = useState(startDrawable);
 
   // The browser's back button and an untaken back key step the navigator back.
   useEffect(() => {

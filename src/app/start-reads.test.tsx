@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { AuthUtility, installAuthFrame } from '#/frame/auth';
 import { NotificationHelper } from '#/frame/notifications/notification-helper';
 import { beginStart, takeEarlySettings } from '#/frame/startup';
-import { bearerLives, earlySettingsLoaded } from '#/frame/startup/early-start';
+import { bearerLives, startDrawable } from '#/frame/startup/early-start';
 import { resetSplashForTests } from '#/frame/startup/splash-routing';
 import * as pictures from '#/frame/widgets/net-picture';
 import { userJson } from '#/model/__fixtures__/records';
@@ -98,9 +98,9 @@ describe('a start with reads begun ahead', () => {
     jest.spyOn(doubles.cloudAuth, 'ready').mockReturnValue(new Promise<void>((r) => (restore = r)));
     beginStart();
     await settle();
-    expect(earlySettingsLoaded()).toBe(false);
+    expect(startDrawable()).toBe(false);
     await act(async () => new Promise((r) => setTimeout(r, 200)));
-    expect(earlySettingsLoaded()).toBe(true);
+    expect(startDrawable()).toBe(true);
     restore();
   });
 

@@ -25,13 +25,13 @@ export function bearerLives(token: string | null | undefined, nowMs: number): bo
 const SESSION_WAIT_MS = 150;
 
 let earlySettings: Promise<void> | null = null;
-let settingsLoaded = false;
+let canDraw = false;
 // The sign-in service whose session the start has restored.
 let restoredAuth: unknown = null;
 
-/** True once the settings read begun by `beginStart` is done and the session restored: the app root can draw at once. */
-export function earlySettingsLoaded(): boolean {
-  return settingsLoaded;
+/** True once the settings read begun by `beginStart` is done and the session restored (or waited for): the app root can draw at once. */
+export function startDrawable(): boolean {
+  return canDraw;
 }
 
 /** True once the sign-in service in use has restored its session at this start. */
@@ -39,7 +39,7 @@ export function accountRestored(): boolean {
   return restoredAuth !== null && restoredAuth === cloudAuth();
 }
 
-/** The settings read begun by `beginStart`, handed to the app root once; null when none was begun. */
+/** The wait begun by `beginStart` (settings, then the session), handed to the app root once; null when none was begun. */
 export function takeEarlySettings(): Promise<void> | null {
   const s = earlySettings;
   earlySettings = null;
@@ -50,14 +50,14 @@ export function takeEarlySettings(): Promise<void> | null {
  * Starts, as the entry module runs and before anything is drawn, the reads
  * the first page waits on: the settings, the remote configuration, the
  * start-up steps, the sign-in session and, for a signed-in account on a
- * reachable backend, its profile and then its home feed. Each step still
+ * device with a network, its profile and then its home feed. Each step still
  * runs in its place and order, and takes these answers instead of asking
  * again; what is already done when the app is drawn is not waited for.
  */
 export function beginStart(): void {
   // The signed-in session is sealed with a key kept in the browser's database.
   encryptedStorage().warm?.();
-  settingsLoaded = false;
+  canDraw = false;
   const settings = loadSettings().catch(() => {});
   let sessionRestored!: () => void;
   const session = new Promise<void>((resolve) => (sessionRestored = resolve));
@@ -67,7 +67,7 @@ export function beginStart(): void {
   const drawable = settings.then(() => Promise.race([session, new Promise<void>((resolve) => setTimeout(resolve, SESSION_WAIT_MS))]));
   earlySettings = drawable;
   void drawable.then(() => {
-    settingsLoaded = true;
+    canDraw = true;
   });
   void settings.then(() => {
     void StartReads.configs.begin('', () => ConfigSdk.fetchConfigs());
@@ -97,7 +97,7 @@ async function readAccountAhead(restored: () => void): Promise<void> {
     restored();
     const account = auth.currentUser();
     if (account === null) return;
-    // The renewal and the reachability check go out together.
+    // The kept token, or else its renewal, is asked for at once.
     auth.idToken().catch(() => {});
     // The profile kept from the last start: while its bearer lives, the feed
     // goes out beside the fresh profile read instead of after it.

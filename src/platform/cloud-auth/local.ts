@@ -53,25 +53,18 @@ function accountOf(json: Json): CloudUser | null {
   };
 }
 
-function parseStored(raw: string | null): StoredSession | null {
+/** The stored session and the identity token kept beside it (older sessions have none). */
+function parseStored(raw: string | null): { session: StoredSession; token: IdToken | null } | null {
   if (raw === null) return null;
   try {
     const json = JSON.parse(raw) as Json;
     const refreshToken = text(json?.refreshToken);
     const account = json?.account && typeof json.account === 'object' ? (json.account as CloudUser) : null;
     if (!refreshToken || !account || typeof account.uid !== 'string' || !Array.isArray(account.providerIds)) return null;
-    return { refreshToken, account };
-  } catch {
-    return null;
-  }
-}
-
-/** The identity token kept beside the session, if any (older sessions have none). */
-function parseStoredToken(raw: string | null): IdToken | null {
-  try {
-    const t = (JSON.parse(raw ?? 'null') as Json | null)?.idToken as Json | undefined;
+    const t = json.idToken as Json | undefined;
     const value = text(t?.value);
-    return value && typeof t?.expiresAt === 'number' ? { value, expiresAt: t.expiresAt } : null;
+    const token = value && typeof t?.expiresAt === 'number' ? { value, expiresAt: t.expiresAt } : null;
+    return { session: { refreshToken, account }, token };
   } catch {
     return null;
   }
@@ -116,9 +109,9 @@ export class LocalCloudAuth implements CloudAuth {
         const stored = parseStored(raw);
         if (gen !== this.generation) return;
         if (stored) {
-          this.session = stored;
-          this.token = parseStoredToken(raw);
-          this.restoredToken = this.token !== null;
+          this.session = stored.session;
+          this.token = stored.token;
+          this.restoredToken = stored.token !== null;
         } else if (raw !== null) await encryptedStorage().remove(LOCAL_SESSION_KEY).catch(() => {});
       })();
     }
