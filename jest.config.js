@@ -7,12 +7,17 @@ const web = require('jest-expo/web/jest-preset');
 const { watchPlugins: _a, ...androidPreset } = android;
 const { watchPlugins: _w, ...webPreset } = web;
 
+// A test's first page may have its code transformed on demand: from a cold
+// cache with every worker busy, that alone can take longer than jest's 5 s.
+const testTimeout = 30_000;
+
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|otpauth|libphonenumber-js|date-fns))',
 ];
 
 module.exports = {
   watchPlugins: android.watchPlugins,
+  testTimeout,
   projects: [
     {
       ...androidPreset,
