@@ -12,6 +12,8 @@ import { DIST, ROOT } from '../scripts/web-build';
 import { openApp } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Loads under throttling, each several seconds long: fewer, but one alone is too noisy to compare.
+const PAINT_RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 3);
 const VIEWPORT = { width: 412, height: 860 };
 const FIRST_SECTION = 'Join our community for daily health tips';
 const BASELINE_TEXT = 'Minimal page';
@@ -238,21 +240,31 @@ async function main() {
     await page.waitForTimeout(2000);
     page.off('request', onRequest);
 
-    const feed: number[] = [firstOpen];
-    for (let i = 1; i < RUNS; i++) feed.push(await timeToText(page, app.stack.webUrl, FIRST_SECTION));
-
     const baseContext = await app.browser.newContext({ viewport: VIEWPORT });
     await baseContext.addInitScript(OBSERVE);
     const basePage = await baseContext.newPage();
     const baseSeen: string[] = [];
     await timeToText(basePage, minimal.url, BASELINE_TEXT); // warms the cache, as the app's sign-in did
     basePage.on('request', (r) => baseSeen.push(r.url()));
+    // The two pages take turns, so a change in the machine's load between
+    // them weighs on both alike.
+    const feed: number[] = [firstOpen];
     const base: number[] = [];
-    for (let i = 0; i < RUNS; i++) base.push(await timeToText(basePage, minimal.url, BASELINE_TEXT));
+    for (let i = 0; i < RUNS; i++) {
+      base.push(await timeToText(basePage, minimal.url, BASELINE_TEXT));
+      if (i > 0) feed.push(await timeToText(page, app.stack.webUrl, FIRST_SECTION));
+    }
     const baseRequests = baseSeen.length / RUNS;
 
-    const appPaint = await paints(page, app.stack.webUrl, FIRST_SECTION);
-    const basePaint = await paints(basePage, minimal.url, BASELINE_TEXT);
+    const appPaints: { fcp: number; lcp: number }[] = [];
+    const basePaints: { fcp: number; lcp: number }[] = [];
+    for (let i = 0; i < PAINT_RUNS; i++) {
+      appPaints.push(await paints(page, app.stack.webUrl, FIRST_SECTION));
+      basePaints.push(await paints(basePage, minimal.url, BASELINE_TEXT));
+    }
+    const paintMedian = (xs: { fcp: number; lcp: number }[]) => ({ fcp: median(xs.map((x) => x.fcp)), lcp: median(xs.map((x) => x.lcp)) });
+    const appPaint = paintMedian(appPaints);
+    const basePaint = paintMedian(basePaints);
 
     await timeToText(page, app.stack.webUrl, FIRST_SECTION);
     await page.waitForTimeout(3000);
@@ -275,8 +287,8 @@ async function main() {
     const longest = (xs: number[]) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms longest` : 'none');
 
     figure(`feed first section visible, median of ${RUNS}`, `${feedMs.toFixed(0)} ms`, `${baseMs.toFixed(0)} ms`, ratio(feedMs, baseMs), '≤ 1.5');
-    figure('first page FCP, 4× CPU and slow network', `${appPaint.fcp.toFixed(0)} ms`, `${basePaint.fcp.toFixed(0)} ms`, ratio(appPaint.fcp, basePaint.fcp), '≤ 1.3');
-    figure('first page LCP, 4× CPU and slow network', `${appPaint.lcp.toFixed(0)} ms`, `${basePaint.lcp.toFixed(0)} ms`, ratio(appPaint.lcp, basePaint.lcp), '≤ 1.3');
+    figure(`first page FCP, 4× CPU and slow network, median of ${PAINT_RUNS}`, `${appPaint.fcp.toFixed(0)} ms`, `${basePaint.fcp.toFixed(0)} ms`, ratio(appPaint.fcp, basePaint.fcp), '≤ 1.3');
+    figure(`first page LCP, 4× CPU and slow network, median of ${PAINT_RUNS}`, `${appPaint.lcp.toFixed(0)} ms`, `${basePaint.lcp.toFixed(0)} ms`, ratio(appPaint.lcp, basePaint.lcp), '≤ 1.3');
     figure('main bundle gzip', kib(gz), kib(baseGz), ratio(gz, baseGz), '≤ 1.5');
     figure('idle home, main-thread busy per s', `${appIdle.toFixed(0)} ms`, `${baseIdle.toFixed(0)} ms`, ratio(appIdle, baseIdle), '≤ 1.5');
     figure('breathing player p5 fps, 4× CPU', playerFrames.p5.toFixed(0), baseFrames.p5.toFixed(0), ratio(playerFrames.p5, baseFrames.p5), 'p5 ≥ 55 fps');

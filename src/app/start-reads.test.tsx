@@ -92,6 +92,25 @@ describe('a start with reads begun ahead', () => {
     expect([sent('/userauth/getProfile'), sent('/userauth/hpData')]).toEqual([0, 0]);
   });
 
+  it('the app root draws once the profile and feed read ahead are in, not before', async () => {
+    backend();
+    const answer = doubles.http.handler!;
+    let releaseFeed!: () => void;
+    const feedHeld = new Promise<void>((r) => (releaseFeed = r));
+    doubles.http.handler = async (req) => {
+      if (new URL(req.url).pathname === '/userauth/hpData') await feedHeld;
+      return answer(req);
+    };
+    signedIn();
+    beginStart();
+    await waitFor(() => expect(sent('/userauth/hpData')).toBe(1));
+    await settle();
+    expect(startDrawable()).toBe(false);
+    releaseFeed();
+    await settle();
+    expect(startDrawable()).toBe(true);
+  });
+
   it('the app root waits for the restored session, but not for one that never comes', async () => {
     signedIn();
     let restore!: () => void;
@@ -99,7 +118,7 @@ describe('a start with reads begun ahead', () => {
     beginStart();
     await settle();
     expect(startDrawable()).toBe(false);
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
     expect(startDrawable()).toBe(true);
     restore();
   });

@@ -21,8 +21,8 @@ export function bearerLives(token: string | null | undefined, nowMs: number): bo
   }
 }
 
-// How long the app root waits for the restored session before drawing without it.
-const SESSION_WAIT_MS = 150;
+// How long the app root waits for the start's first answers before drawing without them.
+const FIRST_ANSWERS_WAIT_MS = 600;
 
 let earlySettings: Promise<void> | null = null;
 let canDraw = false;
@@ -59,12 +59,14 @@ export function beginStart(): void {
   encryptedStorage().warm?.();
   canDraw = false;
   const settings = loadSettings().catch(() => {});
-  let sessionRestored!: () => void;
-  const session = new Promise<void>((resolve) => (sessionRestored = resolve));
-  // The app root draws once the session is restored too, or a moment has
-  // passed: drawing earlier only holds the session's storage read back, and
-  // the gate and the start-up page would then draw a second time.
-  const drawable = settings.then(() => Promise.race([session, new Promise<void>((resolve) => setTimeout(resolve, SESSION_WAIT_MS))]));
+  let answered!: () => void;
+  const firstAnswers = new Promise<void>((resolve) => (answered = resolve));
+  // The app root draws once the start's first answers are in (the session,
+  // the start-up steps and, for a signed-in account, its profile and feed),
+  // or a moment has passed. The splash shows meanwhile either way; drawing
+  // earlier only holds those answers back behind the drawing, and the gate,
+  // the start-up page and the home page then draw a second time.
+  const drawable = settings.then(() => Promise.race([firstAnswers, new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS))]));
   earlySettings = drawable;
   void drawable.then(() => {
     canDraw = true;
@@ -72,10 +74,10 @@ export function beginStart(): void {
   void settings.then(() => {
     void StartReads.configs.begin('', () => ConfigSdk.fetchConfigs());
     // In their order, before the app is drawn; they take the configuration read just begun.
-    void StartReads.startupSteps.begin('', () => initOtherDependencies());
+    const steps = StartReads.startupSteps.begin('', () => initOtherDependencies());
     // The splash's connection test takes this same answer.
     void connectivity().isConnected();
-    return readAccountAhead(sessionRestored);
+    void Promise.all([steps, readAccountAhead()]).finally(answered);
   });
 }
 
@@ -89,12 +91,12 @@ function warmTopPicture(feed: HPContainer | null): void {
   if (first) warmPictures([first]);
 }
 
-async function readAccountAhead(restored: () => void): Promise<void> {
+/** Settles once the session is restored and, for a signed-in account, its profile and feed read ahead are in or were not tried. */
+async function readAccountAhead(): Promise<void> {
   try {
     const auth = cloudAuth();
     await auth.ready();
     restoredAuth = auth;
-    restored();
     const account = auth.currentUser();
     if (account === null) return;
     // The kept token, or else its renewal, is asked for at once.
@@ -115,10 +117,9 @@ async function readAccountAhead(restored: () => void): Promise<void> {
     }
     const user = await StartReads.profile.begin(account.uid, () => UserSdk.getUserProfile(account.uid, account.email));
     if (user === null || user.id === null) return;
-    void StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent()).then(warmTopPicture);
+    // The same read when the kept profile named this user.
+    await StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent()).then(warmTopPicture);
   } catch {
     // The steps themselves read again and report.
-  } finally {
-    restored();
   }
 }
