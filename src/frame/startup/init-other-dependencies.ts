@@ -1,3 +1,4 @@
+import { connectivity } from '#/platform/connectivity';
 import { crashLog } from '#/platform/crash-log';
 import { ConfigSdk, StartReads, errorText } from '#/sdk';
 import { OruState } from '#/state';
@@ -11,6 +12,22 @@ function logLine(line: string): void {
   } catch {
     // never breaks the start
   }
+}
+
+/**
+ * The configuration read, waited for only while the backend answers its
+ * reachability check: one that takes connections and never answers would
+ * otherwise hold the splash through every try's time-out. The read carries
+ * on, and applies its document if one comes.
+ */
+function whileReachable(read: Promise<string | null>): Promise<string | null> {
+  const silent = connectivity()
+    .isConnected()
+    .then(
+      (ok) => (ok ? read : null),
+      () => read,
+    );
+  return Promise.race([read, silent]);
 }
 
 /**
@@ -36,7 +53,9 @@ export async function initOtherDependencies(): Promise<number> {
   await step('initLocalNotifications', 'initLocalNotifications', 'initLocalNotifications', () =>
     NotificationHelper.initLocalNotifications(notificationTapBackground),
   );
-  await step('ConfigSdk.fetchConfigs()', 'fetchConfigs', 'fetchConfigs', () => StartReads.configs.take('') ?? ConfigSdk.fetchConfigs());
+  await step('ConfigSdk.fetchConfigs()', 'fetchConfigs', 'fetchConfigs', () =>
+    whileReachable(StartReads.configs.take('') ?? ConfigSdk.fetchConfigs()),
+  );
   if (ConfigSdk.map.size > 0) {
     // Catches and logs its own errors.
     await OruState.setCurrentTimeZone();

@@ -118,6 +118,24 @@ describe('start-up steps', () => {
     expect(ConfigSdk.map.size).toBe(1);
   });
 
+  it('a configuration read left unanswered is waited for while the backend answers its check, and given up once it does not', async () => {
+    let answer!: () => void;
+    doubles.http.handler = () => new Promise((r) => (answer = () => r({ status: 200, body: CONFIG })));
+    let done = false;
+    const run = initOtherDependencies().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    answer();
+    await run;
+    expect(ConfigSdk.map.size).toBe(1);
+
+    ConfigSdk.resetForTests();
+    doubles.http.handler = () => new Promise(() => {});
+    doubles.connectivity.online = false;
+    expect(await initOtherDependencies()).toBe(1);
+    expect(ConfigSdk.map.size).toBe(0);
+  });
+
   it('without a configuration the time-zone flag is left alone', async () => {
     backend({ config: false });
     doubles.timeZone.zone = 'Asia/Kolkata';
@@ -248,6 +266,18 @@ describe('splash routing with the backend not answering', () => {
     await doubles.secure.set(LOCAL_SESSION_KEY, JSON.stringify({ refreshToken: 'refresh-1', account }));
     cloudAuth.set(new LocalCloudAuth(() => 'http://backend.test'));
   }
+
+  it('signed in, every request left unanswered and the connection test failing: the downloads page, without waiting for the configuration', async () => {
+    await storedLocalSession();
+    await doubles.secure.set(SecureKeys.user, JSON.stringify(userJson));
+    await Prefs.setString(PrefKeys.configs, CONFIG);
+    doubles.http.handler = () => new Promise(() => {});
+    doubles.connectivity.online = false;
+    await startApp();
+    await eventually(() => expect(stackNames()).toEqual(['Splash', 'DownloadManager']));
+    // the configuration kept from the last start
+    expect(ConfigSdk.map.size).toBe(1);
+  });
 
   it.each<[string, () => never | { status: number; body: string }]>([
     ['refused', () => {
