@@ -59,3 +59,47 @@ test('a signed-in start repeats no request', async () => {
   assert.deepEqual([...new Set(repeated)], []);
   assert.equal(seen.filter((r) => r.endsWith('/health')).length, 1, 'one reachability check');
 });
+
+test('a signed-in reload asks for the feed while the app code is still coming, and the app takes that answer', async () => {
+  const { page } = app;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const bundle = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+  await page.route(bundle, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const feeds: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (r.url().includes('/userauth/hpData')) feeds.push(r.url());
+  };
+  page.on('request', onRequest);
+  try {
+    await page.reload({ waitUntil: 'commit' });
+    for (let waited = 0; feeds.length === 0 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    assert.equal(feeds.length, 1, 'the page asked for the feed before its code arrived');
+    release();
+    await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    assert.equal(feeds.length, 1, 'the app took the early answer instead of asking again');
+  } finally {
+    release();
+    page.off('request', onRequest);
+    await page.unroute(bundle);
+  }
+});
+
+test('after signing out, a reload sends no feed request and no bearer', async () => {
+  const { page } = app;
+  await page.getByLabel('Open menu').locator('visible=true').click();
+  await page.getByRole('menuitem', { name: 'Logout' }).locator('visible=true').click();
+  await page.getByText('Sign in with Google', { exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/userauth/') || r.headers().authorization) sent.push(r.url());
+  });
+  await page.reload();
+  await page.getByText('Sign in with Google', { exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(sent, []);
+});

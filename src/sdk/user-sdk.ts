@@ -25,7 +25,7 @@ import { OruState } from '#/state';
 import { AnalyticsEvents, FBAppEventUtility, FirebaseUtilities } from './analytics';
 import { decodeJson, decodeObject, decodeWholeNumber } from './answer';
 import { decodeList } from './answer-list';
-import { Auth, backendCall, backendSend, type BackendCall, type BackendOutcome } from './connector';
+import { Auth, ConnectorUtility, backendCall, backendSend, type BackendCall, type BackendOutcome } from './connector';
 
 /** A map answer as the backend sends it. */
 export type AnswerMap = Record<string, unknown>;
@@ -36,6 +36,9 @@ function buildNumber(): string {
   if (info === undefined) throw new Error('the package info is not loaded');
   return info.buildNumber;
 }
+
+const HP_PATH = '/userauth/hpData';
+const hpQuery = () => ({ buildNumber: buildNumber() });
 
 /** Halves away from zero: 90 s is 2 minutes, 89 s is 1. */
 function roundedMinutes(seconds: number): number {
@@ -253,8 +256,8 @@ export class UserSdk {
     return backendCall({
       name: 'getHpContent',
       method: 'GET',
-      path: '/userauth/hpData',
-      query: () => ({ buildNumber: buildNumber() }),
+      path: HP_PATH,
+      query: hpQuery,
       auth: asUser ? Auth.passedUser(asUser) : Auth.optionalUser,
       failureText: 'Failed to load HPContainer',
       read: (body) => {
@@ -263,6 +266,11 @@ export class UserSdk {
         return container;
       },
     });
+  }
+
+  /** The address `getHpContent` reads, for a read begun ahead of the app's code. */
+  static hpContentAddress(): string {
+    return ConnectorUtility.getURIwithParams(HP_PATH, hpQuery());
   }
 
   static getPranayamaHPContent(): Promise<PranayamaHPContainer | null> {

@@ -1,3 +1,4 @@
+import { takeEarlyAnswer } from './early';
 import { SocketError, TimeoutError, type HttpRequest, type HttpResponse, type HttpTransport } from './types';
 
 /**
@@ -8,6 +9,13 @@ export class FetchTransport implements HttpTransport {
   constructor(private readonly timeoutMs: () => number) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    // The page may already have asked for this at start, under the same
+    // time-out; a failed early read is asked again.
+    const early = takeEarlyAnswer(request);
+    if (early) {
+      const answer = await this.within(early);
+      if (answer) return answer;
+    }
     const controller = new AbortController();
     let timedOut = false;
     const ms = this.timeoutMs();
@@ -31,5 +39,14 @@ export class FetchTransport implements HttpTransport {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private within<T>(answer: Promise<T>): Promise<T> {
+    const ms = this.timeoutMs();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutError(`no answer within ${ms} ms`)), ms);
+    });
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
 }
