@@ -89,6 +89,24 @@ test('a signed-in reload asks for the feed while the app code is still coming, a
   }
 });
 
+test('a saved feed address on another backend than the one set now is not asked', async () => {
+  const { page } = app;
+  const elsewhere = 'http://127.0.0.1:9/userauth/hpData?buildNumber=';
+  await page.evaluate((url) => localStorage.setItem('velmora.earlyFeed', JSON.stringify({ url })), elsewhere);
+  const sent: string[] = [];
+  const onRequest = (r: { url(): string }) => sent.push(r.url());
+  page.on('request', onRequest);
+  try {
+    await page.reload();
+    await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(sent.filter((u) => u.startsWith('http://127.0.0.1:9/')), []);
+    assert.equal(sent.filter((u) => u.includes('/userauth/hpData')).length, 1);
+  } finally {
+    page.off('request', onRequest);
+  }
+});
+
 test('after signing out, a reload sends no feed request and no bearer', async () => {
   const { page } = app;
   await page.getByLabel('Open menu').locator('visible=true').click();
