@@ -19,6 +19,7 @@ import {
   type SessionLiveEnroll,
   type UserCourseEnroll,
 } from '#/model';
+import { rememberEarlyFeed } from '#/platform/http';
 import { SecureKeys } from '#/platform/preferences';
 import { encryptedStorage } from '#/platform/secure-storage';
 import { OruState } from '#/state';
@@ -263,6 +264,8 @@ export class UserSdk {
       read: (body) => {
         const container = HPContainer.fromJson(decodeJson(body));
         OruState.hpFacets = container.hpFacets;
+        // The page asks for it ahead of the app's code at the next start.
+        rememberEarlyFeed(UserSdk.hpContentAddress());
         return container;
       },
     });

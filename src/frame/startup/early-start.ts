@@ -1,6 +1,5 @@
 import { cloudAuth } from '#/platform/cloud-auth';
 import { connectivity } from '#/platform/connectivity';
-import { rememberEarlyFeed } from '#/platform/http';
 import { encryptedStorage } from '#/platform/secure-storage';
 import type { HPContainer } from '#/model';
 import { ConfigSdk, StartReads, UserSdk } from '#/sdk';
@@ -119,10 +118,7 @@ async function readAccountAhead(): Promise<void> {
     const user = await StartReads.profile.begin(account.uid, () => UserSdk.getUserProfile(account.uid, account.email));
     if (user === null || user.id === null) return;
     // The same read when the kept profile named this user.
-    const feed = await StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent());
-    warmTopPicture(feed);
-    // The page asks for it ahead of the app's code at the next start.
-    if (feed !== null) rememberEarlyFeed(UserSdk.hpContentAddress());
+    warmTopPicture(await StartReads.homeFeed.begin(String(user.id), () => UserSdk.getHpContent()));
   } catch {
     // The steps themselves read again and report.
   }
