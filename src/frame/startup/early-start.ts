@@ -29,7 +29,7 @@ let canDraw = false;
 // The sign-in service whose session the start has restored.
 let restoredAuth: unknown = null;
 
-/** True once the settings read begun by `beginStart` is done and the session restored (or waited for): the app root can draw at once. */
+/** True once the wait begun by `beginStart` is over (settings, then the start's first answers or the time allowed): the app root can draw at once. */
 export function startDrawable(): boolean {
   return canDraw;
 }
@@ -39,7 +39,7 @@ export function accountRestored(): boolean {
   return restoredAuth !== null && restoredAuth === cloudAuth();
 }
 
-/** The wait begun by `beginStart` (settings, then the session), handed to the app root once; null when none was begun. */
+/** The wait begun by `beginStart` (settings, then the start's first answers), handed to the app root once; null when none was begun. */
 export function takeEarlySettings(): Promise<void> | null {
   const s = earlySettings;
   earlySettings = null;

@@ -2,7 +2,7 @@ import type { HttpRequest, HttpResponse } from './types';
 
 // The page (index.html) asks for the home feed while the app's code is still
 // on its way, with the bearer of the profile kept from the last start, at the
-// address the last start saved here. The app's own request for exactly that
+// address the last feed read saved here. The app's own request for exactly that
 // address and bearer takes that answer instead of asking again.
 const PLAN_KEY = 'velmora.earlyFeed';
 // Past this, an answer the app has not asked for is left to go stale.
@@ -35,7 +35,7 @@ export function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse | nu
   );
 }
 
-/** Where the home feed was read at this start, for the page to ask for at the next one. */
+/** Where the home feed was read, for the page to ask for at the next start. */
 export function rememberEarlyFeed(url: string): void {
   try {
     localStorage.setItem(PLAN_KEY, JSON.stringify({ url }));
