@@ -42,7 +42,10 @@ async function scrollFeedTo(name: string): Promise<void> {
   await card.waitFor({ timeout: 2_000 });
 }
 
+/** Measured on a home page whose feed is whole: its sections after the first screen follow the first drawing. */
 async function memory() {
+  await page.getByText('Share with your Loved Ones', { exact: true }).first().waitFor({ state: 'attached', timeout: 20_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
