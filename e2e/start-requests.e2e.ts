@@ -60,7 +60,7 @@ test('a signed-in start repeats no request', async () => {
   assert.equal(seen.filter((r) => r.endsWith('/health')).length, 1, 'one reachability check');
 });
 
-test('a signed-in reload asks for the feed while the app code is still coming, and the app takes that answer', async () => {
+test('a signed-in reload asks for the profile and the feed while the app code is still coming, and the app takes those answers', async () => {
   const { page } = app;
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -70,18 +70,22 @@ test('a signed-in reload asks for the feed while the app code is still coming, a
     await route.continue();
   });
   const feeds: string[] = [];
+  const profiles: string[] = [];
   const onRequest = (r: { url(): string }) => {
     if (r.url().includes('/userauth/hpData')) feeds.push(r.url());
+    if (r.url().includes('/userauth/getProfile')) profiles.push(r.url());
   };
   page.on('request', onRequest);
   try {
     await page.reload({ waitUntil: 'commit' });
-    for (let waited = 0; feeds.length === 0 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    for (let waited = 0; (feeds.length === 0 || profiles.length === 0) && waited < 10_000; waited += 100) await page.waitForTimeout(100);
     assert.equal(feeds.length, 1, 'the page asked for the feed before its code arrived');
+    assert.equal(profiles.length, 1, 'the page asked for the profile before its code arrived');
     release();
     await page.getByText(FIRST_SECTION, { exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
-    assert.equal(feeds.length, 1, 'the app took the early answer instead of asking again');
+    assert.equal(feeds.length, 1, 'the app took the early feed instead of asking again');
+    assert.equal(profiles.length, 1, 'the app took the early profile instead of asking again');
   } finally {
     release();
     page.off('request', onRequest);
@@ -89,10 +93,12 @@ test('a signed-in reload asks for the feed while the app code is still coming, a
   }
 });
 
-test('a saved feed address on another backend than the one set now is not asked', async () => {
+test('saved addresses on another backend than the one set now are not asked', async () => {
   const { page } = app;
-  const elsewhere = 'http://127.0.0.1:9/userauth/hpData?buildNumber=';
-  await page.evaluate((url) => localStorage.setItem('velmora.earlyFeed', JSON.stringify({ url })), elsewhere);
+  await page.evaluate(() => {
+    localStorage.setItem('velmora.earlyFeed', JSON.stringify({ url: 'http://127.0.0.1:9/userauth/hpData?buildNumber=' }));
+    localStorage.setItem('velmora.earlyProfile', JSON.stringify({ url: 'http://127.0.0.1:9/userauth/getProfile' }));
+  });
   const sent: string[] = [];
   const onRequest = (r: { url(): string }) => sent.push(r.url());
   page.on('request', onRequest);
@@ -102,19 +108,20 @@ test('a saved feed address on another backend than the one set now is not asked'
     await page.waitForLoadState('networkidle');
     assert.deepEqual(sent.filter((u) => u.startsWith('http://127.0.0.1:9/')), []);
     assert.equal(sent.filter((u) => u.includes('/userauth/hpData')).length, 1);
+    assert.equal(sent.filter((u) => u.includes('/userauth/getProfile')).length, 1);
   } finally {
     page.off('request', onRequest);
   }
 });
 
-test('after signing out, a reload sends no feed request and no bearer', async () => {
+test('after signing out, a reload sends no profile or feed request and no credential', async () => {
   const { page } = app;
   await page.getByLabel('Open menu').locator('visible=true').click();
   await page.getByRole('menuitem', { name: 'Logout' }).locator('visible=true').click();
   await page.getByText('Sign in with Google', { exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/userauth/') || r.headers().authorization) sent.push(r.url());
+    if (r.url().includes('/userauth/') || r.headers().authorization || r.headers()['x-id-token']) sent.push(r.url());
   });
   await page.reload();
   await page.getByText('Sign in with Google', { exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });

@@ -19,7 +19,7 @@ import {
   type SessionLiveEnroll,
   type UserCourseEnroll,
 } from '#/model';
-import { rememberEarlyFeed } from '#/platform/http';
+import { rememberEarlyRead } from '#/platform/http';
 import { SecureKeys } from '#/platform/preferences';
 import { encryptedStorage } from '#/platform/secure-storage';
 import { OruState } from '#/state';
@@ -39,6 +39,7 @@ function buildNumber(): string {
 }
 
 const HP_PATH = '/userauth/hpData';
+const PROFILE_PATH = '/userauth/getProfile';
 const hpQuery = () => ({ buildNumber: buildNumber() });
 
 /** Halves away from zero: 90 s is 2 minutes, 89 s is 1. */
@@ -101,7 +102,7 @@ export class UserSdk {
     return backendCall({
       name: 'getUserProfile',
       method: 'POST',
-      path: '/userauth/getProfile',
+      path: PROFILE_PATH,
       auth: Auth.signInProof,
       body: JSON.stringify({ firebaseId, email }),
       failureText: 'Failed to getUserProfile',
@@ -109,6 +110,8 @@ export class UserSdk {
         const user = MyUser.fromJson(decodeObject(body));
         await encryptedStorage().set(SecureKeys.user, body);
         OruState.setUser(user);
+        // The page asks for it ahead of the app's code at the next start.
+        rememberEarlyRead('profile', ConnectorUtility.getURI(PROFILE_PATH));
         return user;
       },
     });
@@ -265,7 +268,7 @@ export class UserSdk {
         const container = HPContainer.fromJson(decodeJson(body));
         OruState.hpFacets = container.hpFacets;
         // The page asks for it ahead of the app's code at the next start.
-        rememberEarlyFeed(UserSdk.hpContentAddress());
+        rememberEarlyRead('homeFeed', UserSdk.hpContentAddress());
         return container;
       },
     });

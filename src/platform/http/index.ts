@@ -5,6 +5,6 @@ import type { HttpTransport } from './types';
 
 export * from './types';
 export { FetchTransport } from './fetch-transport';
-export { rememberEarlyFeed } from './early';
+export { rememberEarlyRead } from './early';
 
 export const http = facility<HttpTransport>(() => new FetchTransport(() => Settings.httpTimeoutMs));
