@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MainCss, NavigationUtil } from '#/frame';
 import { NetImage } from '#/frame/widgets/NetImage';
 import type { Facet, ThemeWrapper } from '#/model';
@@ -8,14 +8,10 @@ import { LinearProgress } from './LinearProgress';
 /** The tag chips under the carousel; a chip opens its tag page. */
 export function FacetChips({ facets }: { facets: Facet[] }) {
   return (
-    <FlatList
-      horizontal
-      data={facets}
-      keyExtractor={(f, i) => `${f.value}-${i}`}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      renderItem={({ item: f }) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {facets.map((f, i) => (
         <Pressable
+          key={`${f.value}-${i}`}
           accessibilityRole="button"
           accessibilityLabel={f.name ?? 'Tag'}
           accessibilityHint={f.star === true ? 'Favourite' : undefined}
@@ -25,8 +21,8 @@ export function FacetChips({ facets }: { facets: Facet[] }) {
           {f.star === true ? <MaterialIcons name="star" size={18} color="#FFEB3B" /> : null}
           <Text style={styles.chipText}>{f.name ?? ''}</Text>
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
