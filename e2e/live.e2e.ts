@@ -53,7 +53,10 @@ test('open a live course, enrol in a slot, and join the class running now', asyn
   const t1 = await videoTime(page);
   await page.waitForTimeout(1_500);
   const t2 = await videoTime(page);
-  assert.ok(t2 > t1, `the class advances (${t1} -> ${t2})`);
+  // The recording loops, so a class may wrap past its end in between.
+  const length = await page.evaluate(() => document.querySelector('video')?.duration ?? 0);
+  const advanced = (t2 - t1 + length) % length;
+  assert.ok(advanced > 0.5 && advanced < 10, `the class advances (${t1} -> ${t2} of ${length})`);
   // The class clock reads the time since the slot started (the 60-s recording loops under it).
   const shown = (await page.locator('[aria-label="Class time"]').first().textContent()) ?? '';
   const minutes = await page.evaluate(() => new Date().getMinutes());
