@@ -45,7 +45,19 @@ async function scrollFeedTo(name: string): Promise<void> {
 /** Measured on a home page whose feed is whole: its sections after the first screen follow the first drawing. */
 async function memory() {
   await page.getByText('Share with your Loved Ones', { exact: true }).first().waitFor({ state: 'attached', timeout: 20_000 });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // The page's own later drawing, and a page just gone back from, change the
+  // document for a moment after that: measured once its size holds for half a second.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __nodeCounts?: number[] };
+      const counts = [...(w.__nodeCounts ?? []), document.getElementsByTagName('*').length].slice(-3);
+      w.__nodeCounts = counts;
+      return counts.length === 3 && counts.every((n) => n === counts[0]);
+    },
+    null,
+    { polling: 250, timeout: 10_000 },
+  );
+  await page.evaluate(() => delete (window as unknown as { __nodeCounts?: number[] }).__nodeCounts);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
