@@ -268,15 +268,10 @@ export class UserSdk {
         const container = HPContainer.fromJson(decodeJson(body));
         OruState.hpFacets = container.hpFacets;
         // The page asks for it ahead of the app's code at the next start.
-        rememberEarlyRead('homeFeed', UserSdk.hpContentAddress());
+        rememberEarlyRead('homeFeed', ConnectorUtility.getURIwithParams(HP_PATH, hpQuery()));
         return container;
       },
     });
-  }
-
-  /** The address `getHpContent` reads, for a read begun ahead of the app's code. */
-  static hpContentAddress(): string {
-    return ConnectorUtility.getURIwithParams(HP_PATH, hpQuery());
   }
 
   static getPranayamaHPContent(): Promise<PranayamaHPContainer | null> {

@@ -96,7 +96,7 @@ describe("the page's early answers", () => {
 
   it('are planned at the addresses this start read', () => {
     const kept = new Map<string, string>();
-    (globalThis as { localStorage?: unknown }).localStorage = { setItem: (k: string, v: string) => kept.set(k, v) };
+    (globalThis as { localStorage?: unknown }).localStorage = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => kept.set(k, v) };
     rememberEarlyRead('homeFeed', `${base}/feed?buildNumber=`);
     rememberEarlyRead('profile', `${base}/profile`);
     expect(Object.fromEntries([...kept].map(([k, v]) => [k, JSON.parse(v)]))).toEqual({
