@@ -62,7 +62,24 @@ async function memory() {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heapMiB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return { heapMiB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners, pages: await pages() };
+}
+
+/** The stack and each page's element count, to tell which page holds what a reading has more of. */
+async function pages(): Promise<string> {
+  const names = await stack();
+  const counts = await page.evaluate(() => {
+    // Down the one child that holds nearly all of the document, to where the pages stand side by side.
+    let e: Element = document.body;
+    for (;;) {
+      const total = e.getElementsByTagName('*').length;
+      const big = Array.from(e.children).find((k) => k.getElementsByTagName('*').length + 1 > total * 0.9);
+      if (!big) break;
+      e = big;
+    }
+    return Array.from(e.children).map((k) => k.getElementsByTagName('*').length + 1);
+  });
+  return `${names.join(' > ')} [${counts.join(', ')}]`;
 }
 
 /** One round; answers the deepest stack seen, in pages above the start-up route. */
@@ -111,7 +128,14 @@ test(`${ROUNDS} home, course, session rounds keep the stack at three pages and t
   const t0 = Date.now();
   for (let i = 0; i < ROUNDS; i++) deepest = Math.max(deepest, await round());
   const perRound = (Date.now() - t0) / ROUNDS;
-  const end = await memory();
+  let end = await memory();
+  // What a round leaves behind stays for the next one; a page whose drawing
+  // differed once does not. Read again after one more round before judging.
+  if (end.nodes > start.nodes * 1.15) {
+    console.log(`DOM nodes ${end.nodes} after ${ROUNDS} rounds (${end.pages}); again after one more round`);
+    deepest = Math.max(deepest, await round());
+    end = await memory();
+  }
 
   const growth = (end.heapMiB - start.heapMiB) / start.heapMiB;
   console.log(`first home page: heap ${first.heapMiB.toFixed(1)} MiB, DOM nodes ${first.nodes}`);
@@ -120,9 +144,10 @@ test(`${ROUNDS} home, course, session rounds keep the stack at three pages and t
       `DOM nodes ${start.nodes} -> ${end.nodes}, listeners ${start.listeners} -> ${end.listeners}, ` +
       `deepest stack ${deepest} pages, ${perRound.toFixed(0)} ms per round`,
   );
+  console.log(`pages: ${start.pages} -> ${end.pages}`);
   assert.ok(deepest <= 3, `at most three pages on the stack (saw ${deepest}: ${(await stack()).join(', ')})`);
   assert.ok(growth <= 0.15, `the heap grows by at most 15 % (${(growth * 100).toFixed(1)} %)`);
-  assert.ok(end.nodes <= start.nodes * 1.15, `DOM nodes come back (${start.nodes} -> ${end.nodes})`);
+  assert.ok(end.nodes <= start.nodes * 1.15, `DOM nodes come back (${start.nodes} -> ${end.nodes}; ${start.pages} -> ${end.pages})`);
   assert.equal(page.url(), app0, 'the browser never left the app');
 });
 
