@@ -58,11 +58,29 @@ async function memory() {
     { polling: 250, timeout: 10_000 },
   );
   await page.evaluate(() => delete (window as unknown as { __nodeCounts?: number[] }).__nodeCounts);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const dom = await cdp.send('Memory.getDOMCounters');
-  return { heapMiB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners, pages: await pages() };
+  const read = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    return { heapMiB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  };
+  // A page just gone may still be held for a moment by work it started (a
+  // request, a timer): read until the count stops falling, a few seconds at most.
+  let got = await read();
+  for (let i = 0; i < 4; i++) {
+    await page.waitForTimeout(1000);
+    const again = await read();
+    if (again.nodes >= got.nodes) break;
+    got = again;
+  }
+  const inDocument = await page.evaluate(() => {
+    const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 1;
+    while (walk.nextNode()) n++;
+    return n;
+  });
+  return { ...got, pages: `${await pages()}, ${got.nodes - inDocument} nodes outside the document` };
 }
 
 /** The stack and each page's element count, to tell which page holds what a reading has more of. */
