@@ -25,15 +25,16 @@ const median = (xs: number[]) => {
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const line = (name: string, value: string) => console.log(`${name}: ${value}`);
 
-/** Milliseconds from the start of the navigation until `text` is on screen (by the page's own clock). */
+/**
+ * Milliseconds from the start of the navigation until `text` is on screen, by
+ * the page's own clock. The page reports it (see WATCH): polling from here
+ * would have Playwright compile its helper script in the page during the load.
+ */
 async function timeToText(page: Page, url: string, text: string): Promise<number> {
+  const prefix = `${SHOWN} ${text}@`;
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix), timeout: 60_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (t) => (document.body?.innerText.includes(t) ? performance.now() : 0),
-    text,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return Number((await shown).text().slice(prefix.length));
 }
 
 // ---- the minimal page ---------------------------------------------------------
@@ -114,9 +115,21 @@ async function unthrottle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false }).catch(() => {});
 }
 
-// Collected from the first moment of every document: paints and long tasks.
+const SHOWN = '__bench_shown';
+
+// Collected from the first moment of every document: paints, long tasks, and
+// the first frame that shows a watched text (reported on the console).
 const OBSERVE = `(() => {
   const w = window;
+  const watched = ${JSON.stringify([FIRST_SECTION, BASELINE_TEXT])};
+  const watch = () => {
+    const seen = document.body ? document.body.innerText : '';
+    // A page shows one of them; the watch ends there, so it costs an idle page nothing.
+    const t = watched.find((x) => seen.includes(x));
+    if (t) console.log('${SHOWN} ' + t + '@' + performance.now());
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
   w.__lcp = 0; w.__long = [];
   try { new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true }); } catch {}
   try { new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push(e.duration); }).observe({ type: 'longtask', buffered: true }); } catch {}
