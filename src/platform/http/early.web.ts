@@ -55,7 +55,7 @@ export function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse | nu
 /** Where a read was made, for the page to ask for at the next start. */
 export function rememberEarlyRead(name: EarlyReadName, url: string): void {
   try {
-    // Every feed read saves it: the storage is written only when it changed.
+    // Every read saves its plan: the storage is written only when it changed.
     const plan = JSON.stringify({ url });
     if (localStorage.getItem(PLAN_KEYS[name]) !== plan) localStorage.setItem(PLAN_KEYS[name], plan);
   } catch {
